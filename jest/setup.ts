@@ -1,0 +1,54 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Native SDKs have no native half under jest: each is replaced here, and only here.
+import 'react-native-gesture-handler/jestSetup';
+
+import { resetNativeFakes } from './fakes';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('expo-secure-store', () => require('./fakes/secureStore').secureStoreModule);
+jest.mock('@react-native-firebase/app', () => require('./fakes/firebase').appModule);
+jest.mock('@react-native-firebase/analytics', () => require('./fakes/firebase').analyticsModule);
+jest.mock(
+  '@react-native-firebase/crashlytics',
+  () => require('./fakes/firebase').crashlyticsModule,
+);
+jest.mock(
+  '@react-native-firebase/remote-config',
+  () => require('./fakes/firebase').remoteConfigModule,
+);
+jest.mock('@segment/analytics-react-native', () => require('./fakes/segment').segmentModule);
+jest.mock('@sentry/react-native', () => require('./fakes/sentry').sentryModule);
+jest.mock('expo-application', () => require('./fakes/device').applicationModule);
+jest.mock('expo-device', () => require('./fakes/device').expoDeviceModule);
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks'));
+
+beforeEach(() => {
+  resetNativeFakes();
+});
+
+afterEach(async () => {
+  // Device storage starts empty in every test.
+  const AsyncStorage = require('@react-native-async-storage/async-storage');
+  await AsyncStorage.clear();
+});
+
+// The HTTP client speaks fetch under jest (React Native's XMLHttpRequest is a stub here),
+// and msw answers every request from the fake marketplace.
+require('axios').defaults.adapter = 'fetch';
+const { server, resetMarketplace } = require('../src/test/server');
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  resetMarketplace();
+});
+afterAll(() => server.close());

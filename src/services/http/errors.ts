@@ -1,0 +1,83 @@
+import { isHttpClientError, type HttpClientError } from '../platform/httpClient';
+
+/** The error value of the REST base query. `status` is empty when no answer arrived. */
+export type BaseQueryError = {
+  status?: number;
+  data: unknown;
+};
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+const isEmpty = (value: unknown) =>
+  value === undefined ||
+  value === null ||
+  value === '' ||
+  (isObject(value) && !Object.keys(value).length);
+
+const hasStatus = (value: unknown, status: number): boolean => {
+  if (!isObject(value)) return false;
+  if ('status' in value) return value.status === status;
+  if ('error' in value) {
+    const inner = value.error;
+    return isObject(inner) && inner.status === status;
+  }
+  if (isHttpClientError(value)) return value.response?.status === status;
+  return false;
+};
+
+export const isUnauthorizedError = (value: unknown): boolean => hasStatus(value, 401);
+export const isBadRequestError = (value: unknown): boolean => hasStatus(value, 400);
+
+const bodyOf = (error: HttpClientError): unknown => error.response?.data;
+
+/** A message picked out of a failure, or the value itself. */
+export const getErrorMessage = (value: unknown): unknown => {
+  if (isHttpClientError(value)) {
+    const body = bodyOf(value);
+    const message = isObject(body) ? body.message : undefined;
+    if (!isEmpty(message)) return message;
+    if (!isEmpty(body)) return body;
+    return value.message;
+  }
+  if (value instanceof Error) return value.message;
+  return value;
+};
+
+/** The server's first validation message, or nothing. */
+export const getServerErrorMessage = (error: BaseQueryError | undefined | null): unknown => {
+  const data = error?.data;
+  if (!isObject(data)) return undefined;
+  const message = data.message;
+  return Array.isArray(message) ? message[0] : message;
+};
+
+/** Raises the failure: an HTTP-client failure as an error with the server's detail or message. */
+export const processError = (value: unknown): never => {
+  if (isHttpClientError(value)) {
+    const body = bodyOf(value);
+    const detail = isObject(body) ? body.detail : undefined;
+    const message = isObject(body) ? body.message : undefined;
+    const text = !isEmpty(detail) ? detail : !isEmpty(message) ? message : '';
+    throw new Error(typeof text === 'string' ? text : JSON.stringify(text));
+  }
+  throw value;
+};
+
+/**
+ * An HTTP-client failure carries the request it came from, headers and all, including the
+ * bearer token. Before a failure is logged or recorded it is reduced to what explains it.
+ */
+export const redactHttpFailure = <T>(value: T): T | Error => {
+  if (!isHttpClientError(value)) return value;
+  const redacted = new Error(value.message);
+  redacted.name = value.name;
+  Object.assign(redacted, {
+    code: value.code,
+    status: value.response?.status,
+    method: value.config?.method,
+    url: value.config?.url,
+    responseData: value.response?.data,
+  });
+  return redacted;
+};

@@ -1,0 +1,42 @@
+import type { RemoteDefaults } from './firebase';
+import previewRemoteConfig from '../../../preview/remote-config.json';
+
+// The browser preview has no Firebase: events go to the console, and remote values come
+// from a local file whose keys are those of the real configuration.
+const debug = (...args: unknown[]) => {
+  if (__DEV__) console.debug('[firebase preview]', ...args);
+};
+
+export const firebaseAnalytics = {
+  logEvent: async (name: string, params: Record<string, unknown>) => debug('event', name, params),
+  setUserProperty: async (name: string, value: string | null) => debug('property', name, value),
+  setUserId: async (id: string | null) => debug('user id', id),
+};
+
+export const firebaseCrashlytics = {
+  recordError: (error: Error) => debug('recordError', error.message),
+  setUserId: async (id: string) => debug('crash user id', id),
+  setAttribute: async (name: string, value: string) => debug('crash attribute', name, value),
+};
+
+let defaults: RemoteDefaults = {};
+let active: Record<string, unknown> = {};
+
+const readKey = (key: string): string => {
+  const value = key in active ? active[key] : defaults[key];
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+};
+
+export const firebaseRemoteConfig = {
+  configure: async (_minimumFetchIntervalMillis: number, values: RemoteDefaults) => {
+    defaults = { ...values };
+  },
+  fetch: async (_cacheExpirySeconds: number) => undefined,
+  activate: async () => {
+    active = { ...(previewRemoteConfig as Record<string, unknown>) };
+    return true;
+  },
+  getString: readKey,
+  getBoolean: (key: string) => readKey(key) === 'true',
+};

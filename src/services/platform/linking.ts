@@ -1,0 +1,12 @@
+import * as Linking from 'expo-linking';
+
+export const linking = {
+  getInitialURL: (): Promise<string | null> => Linking.getInitialURL(),
+  /** Calls the listener with every incoming URL; returns the unsubscribe function. */
+  addUrlListener: (listener: (url: string) => void): (() => void) => {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
+  openURL: (url: string): Promise<true> => Linking.openURL(url),
+  createURL: (path: string): string => Linking.createURL(path),
+};

@@ -1,0 +1,18 @@
+import { setupServer } from 'msw/node';
+
+import { createFakeMarketplace, type FakeMarketplace } from '../fake-marketplace';
+import { APP_ID, ORLEK_API_URL } from '../services/config';
+
+// Every jest test runs against a fresh fake marketplace; unknown requests fail the test.
+export const server = setupServer();
+
+let current: FakeMarketplace | undefined;
+
+export const resetMarketplace = (): FakeMarketplace => {
+  current = createFakeMarketplace({ apiUrl: ORLEK_API_URL, appId: APP_ID });
+  server.resetHandlers(...current.handlers);
+  return current;
+};
+
+/** The fake marketplace of the running test: its tables can be seeded and read. */
+export const marketplace = (): FakeMarketplace => current ?? resetMarketplace();
