@@ -52,3 +52,40 @@ beforeEach(() => {
   resetMarketplace();
 });
 afterAll(() => server.close());
+
+// Design kit: the Lottie player and the camera.
+jest.mock('lottie-react-native', () => require('./fakes/lottie').lottieModule);
+jest.mock('expo-camera', () => require('./fakes/camera').expoCameraModule);
+beforeEach(() => {
+  require('./fakes/lottie').lottieFake.reset();
+  require('./fakes/camera').cameraFake.reset();
+});
+
+// Opening URLs and incoming links.
+jest.mock('expo-linking', () => require('./fakes/linking').expoLinkingModule);
+
+// The search service's insights client.
+jest.mock('search-insights', () => require('./fakes/searchInsights').searchInsightsModule);
+beforeEach(() => {
+  require('./fakes/searchInsights').insightsFake.reset();
+});
+
+// Sign-in providers. The Facebook SDK's own mock has only a default export, so it is
+// replaced by a fake with the SDK's named exports (this registration wins over the one above).
+jest.mock('react-native-app-auth', () => require('./fakes/googleSignIn').appAuthModule);
+jest.mock(
+  '@invertase/react-native-apple-authentication',
+  () => require('./fakes/appleSignIn').appleAuthenticationModule,
+);
+jest.mock('react-native-fbsdk-next', () => require('./fakes/facebookSignIn').facebookSdkModule);
+jest.mock('expo-crypto', () => require('./fakes/crypto').expoCryptoModule);
+beforeEach(() => {
+  require('./fakes/googleSignIn').googleSignInFake.reset();
+  require('./fakes/appleSignIn').appleSignInFake.reset();
+  require('./fakes/facebookSignIn').facebookSignInFake.reset();
+});
+
+// Debug lines ("Logging event …") are development noise in test output.
+beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});

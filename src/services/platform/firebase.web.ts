@@ -19,8 +19,24 @@ export const firebaseCrashlytics = {
   setAttribute: async (name: string, value: string) => debug('crash attribute', name, value),
 };
 
+// A tab can override single values (the browser tests do) under this localStorage key.
+const OVERRIDES_KEY = 'preview_remote_config';
+
+const localOverrides = (): Record<string, unknown> => {
+  try {
+    const value: unknown = JSON.parse(window.localStorage.getItem(OVERRIDES_KEY) ?? '{}');
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+};
+
 let defaults: RemoteDefaults = {};
-let active: Record<string, unknown> = {};
+// As if an earlier run had fetched and activated the file's values.
+let active: Record<string, unknown> = {
+  ...(previewRemoteConfig as Record<string, unknown>),
+  ...localOverrides(),
+};
 
 const readKey = (key: string): string => {
   const value = key in active ? active[key] : defaults[key];
@@ -34,7 +50,7 @@ export const firebaseRemoteConfig = {
   },
   fetch: async (_cacheExpirySeconds: number) => undefined,
   activate: async () => {
-    active = { ...(previewRemoteConfig as Record<string, unknown>) };
+    active = { ...(previewRemoteConfig as Record<string, unknown>), ...localOverrides() };
     return true;
   },
   getString: readKey,

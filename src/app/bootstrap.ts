@@ -1,0 +1,12 @@
+// Module-load set-up, before the first screen: the crash reporter and remote configuration.
+// The pipeline client, the search client and the store are created as their modules load.
+import { initFirebaseRemoteConfig } from '../services/analytics';
+import { SENTRY_DSN } from '../services/config';
+import { crashReporter } from '../services/platform/sentry';
+import { splashScreen } from '../services/platform/splashScreen';
+import '../services/search/algolia';
+import '../store/store';
+
+splashScreen.preventAutoHide();
+crashReporter.init(SENTRY_DSN);
+void initFirebaseRemoteConfig();

@@ -1,0 +1,115 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { firebaseFake } from '../../jest/fakes';
+import { addUser, signInAs } from '../fake-marketplace/seed/builders';
+import { setItem } from '../services/storage/deviceStorage';
+import { LoginState } from '../store/auth/authSlice';
+import { marketplace, server } from '../test/server';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { InnerApp } from './App';
+
+const VALIDATE = /\/auth\/validate-session$/;
+
+type Outcome = {
+  name: string;
+  arrange: () => Promise<void>;
+  loginState: LoginState;
+  /** The first screen of the navigator the gate chose; null for the loading screen. */
+  shows: string | null;
+};
+
+const storeSession = async (username: string | null, welcome?: string) => {
+  const { db } = marketplace();
+  const user = addUser(db, { username });
+  await setItem('auth_token', signInAs(db, user));
+  if (welcome !== undefined) await setItem('welcome_flow_completed', welcome);
+};
+
+// What fills the screen once the stored session has been checked.
+const outcomes: Outcome[] = [
+  {
+    name: 'no stored token',
+    arrange: async () => undefined,
+    loginState: LoginState.unauthenticated,
+    shows: 'pending-route-Login',
+  },
+  {
+    name: 'an empty stored token',
+    arrange: () => setItem('auth_token', ''),
+    loginState: LoginState.unauthenticated,
+    shows: 'pending-route-Login',
+  },
+  {
+    name: 'a valid token, a username and the welcome flag',
+    arrange: () => storeSession('sam', 'true'),
+    loginState: LoginState.authenticated,
+    shows: 'pending-route-Search',
+  },
+  {
+    name: 'a valid token with a welcome flag in other letter case',
+    arrange: () => storeSession('sam', 'TRUE'),
+    loginState: LoginState.authenticated,
+    shows: 'pending-route-Username',
+  },
+  {
+    name: 'a valid token and a blank username',
+    arrange: () => storeSession('   ', 'true'),
+    loginState: LoginState.authenticated,
+    shows: 'pending-route-Username',
+  },
+  {
+    name: 'a token the backend refuses (401)',
+    arrange: () => setItem('auth_token', 'revoked'),
+    loginState: LoginState.unauthenticated,
+    shows: 'pending-route-Login',
+  },
+  {
+    name: 'a 500 from the backend',
+    arrange: async () => {
+      await setItem('auth_token', 'any');
+      server.use(http.put(VALIDATE, () => HttpResponse.json({ message: 'down' }, { status: 500 })));
+    },
+    loginState: LoginState.loading,
+    shows: null,
+  },
+  {
+    name: 'no network',
+    arrange: async () => {
+      await setItem('auth_token', 'any');
+      server.use(http.put(VALIDATE, () => HttpResponse.error()));
+    },
+    loginState: LoginState.loading,
+    shows: null,
+  },
+];
+
+describe('start-up and the root gate', () => {
+  test.each(outcomes)('$name', async ({ arrange, loginState, shows }) => {
+    await arrange();
+    const { store } = renderWithProviders(<InnerApp />, { navigation: false });
+
+    if (shows) {
+      await waitFor(() => expect(screen.getByTestId(shows)).toBeTruthy());
+    } else {
+      // The check failed without a 401: the session stays loading behind the loading screen.
+      await waitFor(() =>
+        expect(firebaseFake.events.map((event) => event.name)).toContain('failed_refresh_token'),
+      );
+      expect(screen.queryByTestId(/^pending-route-/)).toBeNull();
+    }
+    expect(store.getState().auth.loginState).toBe(loginState);
+  });
+
+  test('no stored token sends "missing_credentials" without a token value', async () => {
+    await setItem('user_email', 'old@vintrel.test');
+    renderWithProviders(<InnerApp />, { navigation: false });
+
+    await waitFor(() =>
+      expect(firebaseFake.events.map((event) => event.name)).toContain('missing_credentials'),
+    );
+    const event = firebaseFake.events.find((e) => e.name === 'missing_credentials');
+    expect(event?.params).toMatchObject({ storageEmail: 'old@vintrel.test' });
+    expect(firebaseFake.events[0].name).toBe('app_loaded');
+  });
+});

@@ -1,0 +1,110 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType, ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { BottlesIcon, SearchIcon, StartIcon, UserIcon, type IconProps } from '../components/icons';
+import {
+  DM_SANS_TEXT,
+  GOLD_1,
+  GRAY_1,
+  GRAY_8,
+  YELLOW_SAND_4,
+  YELLOW_SAND_6,
+} from '../components/theme';
+import { useAppSelector } from '../store/hooks';
+import { uiSelectors } from '../store/ui/uiSlice';
+import { BottlesStackScreen } from './BottlesStackScreen';
+import { PendingRouteScreen } from './PendingRouteScreen';
+import { HEADERLESS_SCREEN_OPTIONS } from './screenOptions';
+
+const Tab = createBottomTabNavigator();
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+const tabIcon =
+  (Icon: ComponentType<IconProps>) =>
+  ({ color }: { color: string }) => (
+    <View style={{ marginTop: -3 }}>
+      <Icon size={18} color={color} />
+    </View>
+  );
+
+// The Wishlist, Collection and Profile stacks arrive with the collection screens.
+const SavedBottlesScreen = PendingRouteScreen;
+const MyBarScreen = PendingRouteScreen;
+const UserDashboardScreen = PendingRouteScreen;
+
+// A tab left behind is dropped whole, so the next visit starts afresh.
+function UnmountWhenBlurred({ children }: { children: ReactNode }) {
+  return useIsFocused() ? children : null;
+}
+
+const discardedWhenLeft = {
+  popToTopOnBlur: true,
+  layout: ({ children }: { children: ReactNode }) => (
+    <UnmountWhenBlurred>{children}</UnmountWhenBlurred>
+  ),
+};
+
+export function TabNavigator() {
+  // Despite its name, true hides the tab bar.
+  const hideTabBar = useAppSelector(uiSelectors.selectShowTabBar);
+  return (
+    <View style={{ flex: 1, backgroundColor: YELLOW_SAND_4 }}>
+      <Tab.Navigator
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: GOLD_1,
+          tabBarInactiveTintColor: GRAY_1,
+          tabBarHideOnKeyboard: true,
+          tabBarLabelPosition: 'below-icon',
+          tabBarLabelStyle: {
+            fontFamily: DM_SANS_TEXT,
+            fontSize: 10,
+            fontWeight: '400',
+            lineHeight: 12,
+            letterSpacing: -0.1,
+            marginBottom: 5,
+          },
+          tabBarStyle: hideTabBar
+            ? { display: 'none' }
+            : { backgroundColor: YELLOW_SAND_6, justifyContent: 'flex-end', borderColor: GRAY_8 },
+        }}
+      >
+        <Tab.Screen
+          name="SearchStack"
+          component={BottlesStackScreen}
+          options={{ tabBarLabel: 'Search', tabBarIcon: tabIcon(SearchIcon) }}
+        />
+        <Tab.Screen
+          name="WishlistStack"
+          component={SavedBottlesScreen}
+          options={{
+            tabBarLabel: 'Wishlist',
+            tabBarIcon: tabIcon(StartIcon),
+            ...discardedWhenLeft,
+          }}
+        />
+        <Tab.Screen
+          name="MyBarStack"
+          component={MyBarScreen}
+          options={{ tabBarLabel: 'Collection', tabBarIcon: tabIcon(BottlesIcon) }}
+        />
+        <Tab.Screen
+          name="Profile"
+          component={UserDashboardScreen}
+          options={{ tabBarLabel: 'Profile', tabBarIcon: tabIcon(UserIcon), ...discardedWhenLeft }}
+        />
+      </Tab.Navigator>
+    </View>
+  );
+}
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator screenOptions={HEADERLESS_SCREEN_OPTIONS}>
+      <Stack.Screen name="Auth" component={TabNavigator} />
+    </Stack.Navigator>
+  );
+}

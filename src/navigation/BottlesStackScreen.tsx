@@ -1,0 +1,99 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { Alert } from 'react-native';
+
+import { useGetAllMyBarItems } from '../store/bars/barsApi';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { clearDeepLink, fetchDeepLinkBottle, searchSelectors } from '../store/search/searchSlice';
+import { useGetWishlistsQuery } from '../store/wishlist/wishlistApi';
+import { createCommonScreens } from './createCommonScreens';
+import { PendingRouteScreen } from './PendingRouteScreen';
+import { BASE_SCREEN_OPTIONS } from './screenOptions';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+/** The object id of a bottle link: the text after the first "bottle/", up to the next one. */
+export const deepLinkObjectId = (link: string): string | undefined => {
+  const start = link.indexOf('bottle/');
+  if (start < 0) return undefined;
+  const rest = link.slice(start + 'bottle/'.length);
+  const next = rest.indexOf('bottle/');
+  return next < 0 ? rest : rest.slice(0, next);
+};
+
+/** Acts once on each deep-link value the search slice records, clearing it at once. */
+const useDeepLinkConsumer = () => {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const deepLink = useAppSelector(searchSelectors.selectDeepLink);
+  const deepLinkBottle = useAppSelector(searchSelectors.selectDeepLinkBottle);
+  const deepLinkError = useAppSelector(searchSelectors.selectDeepLinkError);
+  const firstRun = useRef(true);
+
+  useEffect(() => {
+    const values = { deepLink, deepLinkBottle, deepLinkError };
+    if (!firstRun.current) dispatch(clearDeepLink());
+    firstRun.current = false;
+    if (values.deepLinkError) {
+      Alert.alert('Error', values.deepLinkError);
+    } else if (values.deepLinkBottle) {
+      navigation.navigate('BottleDetails', { item: values.deepLinkBottle });
+    } else if (values.deepLink) {
+      void dispatch(fetchDeepLinkBottle(deepLinkObjectId(values.deepLink)));
+    }
+  }, [deepLink, deepLinkBottle, deepLinkError, dispatch, navigation]);
+
+  useEffect(
+    () => () => {
+      dispatch(clearDeepLink());
+    },
+    [dispatch],
+  );
+};
+
+export function BottlesStackScreen() {
+  // The whole bar list and the wishlist stay fetched for every tab while the app is shown.
+  useGetAllMyBarItems();
+  useGetWishlistsQuery();
+  useDeepLinkConsumer();
+
+  return (
+    <Stack.Navigator screenOptions={{ ...BASE_SCREEN_OPTIONS, headerTitleAlign: 'center' }}>
+      <Stack.Screen name="Search" component={PendingRouteScreen} />
+      <Stack.Screen
+        name="AddBottleModal"
+        component={PendingRouteScreen}
+        options={{
+          title: 'Add a Bottle',
+          presentation: 'modal',
+          headerStyle: { backgroundColor: 'white' },
+        }}
+      />
+      <Stack.Screen
+        name="Announcement"
+        component={PendingRouteScreen}
+        options={{ title: 'Announcement' }}
+      />
+      <Stack.Screen
+        name="ScanBottle"
+        component={PendingRouteScreen}
+        options={{ title: 'Scan Barcode' }}
+      />
+      <Stack.Screen
+        name="AssignBarcode"
+        component={PendingRouteScreen}
+        options={{ title: 'Assign Barcode' }}
+      />
+      <Stack.Screen
+        name="ScanResults"
+        component={PendingRouteScreen}
+        options={{ title: 'Possible Matches' }}
+      />
+      {createCommonScreens(Stack)}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,85 @@
+import type { ParamListBase } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { PendingRouteScreen } from './PendingRouteScreen';
+import {
+  BASE_DETAIL_SCREEN_OPTIONS,
+  BASE_SCREEN_OPTIONS,
+  TRANSPARENT_MODAL_OPTIONS,
+} from './screenOptions';
+
+type Stack = ReturnType<typeof createNativeStackNavigator<ParamListBase>>;
+
+type SharedRoute = {
+  name: string;
+  component: ComponentType<object>;
+  options?: NativeStackNavigationOptions;
+  initialParams?: object;
+};
+
+// Screens of these routes arrive with their own features; until then each is a stand-in.
+const sharedRoutes = (): SharedRoute[] => [
+  {
+    name: 'NewBarBottle',
+    component: PendingRouteScreen,
+    initialParams: { mode: 'add', item: {} },
+    options: TRANSPARENT_MODAL_OPTIONS,
+  },
+  {
+    name: 'UpdateBarBottle',
+    component: PendingRouteScreen,
+    options: {
+      headerShown: true,
+      title: 'Bar Bottle Details',
+      headerBackButtonDisplayMode: 'minimal',
+      ...BASE_DETAIL_SCREEN_OPTIONS,
+    },
+  },
+  { name: 'BarMultiples', component: PendingRouteScreen, options: TRANSPARENT_MODAL_OPTIONS },
+  {
+    name: 'BottleDetails',
+    component: PendingRouteScreen,
+    options: {
+      headerTintColor: 'black',
+      headerBackTitle: ' ',
+      title: '',
+      ...BASE_DETAIL_SCREEN_OPTIONS,
+    },
+  },
+  {
+    name: 'EditBottleModal',
+    component: PendingRouteScreen,
+    options: {
+      title: 'Edit Bottle',
+      presentation: 'modal',
+      headerStyle: { backgroundColor: 'white' },
+    },
+  },
+  { name: 'AddWishlistModal', component: PendingRouteScreen, options: TRANSPARENT_MODAL_OPTIONS },
+  {
+    name: 'EditWishlistPriceModal',
+    component: PendingRouteScreen,
+    options: TRANSPARENT_MODAL_OPTIONS,
+  },
+  {
+    name: 'Settings',
+    component: PendingRouteScreen,
+    options: { ...BASE_SCREEN_OPTIONS, headerTintColor: 'black', headerBackTitle: ' ' },
+  },
+];
+
+/** Registers the routes that the Search, Wishlist and Collection stacks share, in order. */
+export const createCommonScreens = (StackNavigator: Stack) =>
+  sharedRoutes().map((route) => (
+    <StackNavigator.Screen
+      key={route.name}
+      name={route.name}
+      component={route.component}
+      options={route.options}
+      initialParams={route.initialParams}
+    />
+  ));

@@ -1,0 +1,124 @@
+import {
+  combineReducers,
+  configureStore,
+  createListenerMiddleware,
+  isAnyOf,
+} from '@reduxjs/toolkit';
+import { setupListeners } from '@reduxjs/toolkit/query';
+
+import { debouncedFetchRemoteConfig, setUserProperties } from '../services/analytics';
+import { authApi } from './auth/authApi';
+import { authSlice } from './auth/authSlice';
+import { barsApi } from './bars/barsApi';
+import { barsSlice } from './bars/barsSlice';
+import { bottlesApi } from './bottles/bottlesApi';
+import { newBottleSubmissionSlice } from './bottles/newBottleSubmissionSlice';
+import { brandsApi } from './brands/brandsApi';
+import { emailsApi } from './emails/emailsApi';
+import { favoritesSlice } from './favorites/favoritesSlice';
+import { priceVotesApi } from './priceVotes/priceVotesApi';
+import { scanSlice } from './scan/scanSlice';
+import { searchApi } from './search/searchApi';
+import { searchSlice } from './search/searchSlice';
+import { sessionEnded } from './sessionActions';
+import { spiritTypesApi } from './spiritTypes/spiritTypesApi';
+import { uiSlice } from './ui/uiSlice';
+import { usersApi } from './users/usersApi';
+import { usersSlice } from './users/usersSlice';
+import { wishlistApi } from './wishlist/wishlistApi';
+
+// Key order is part of the contract: slices under their names, caches under their reducerPath.
+const rootReducer = combineReducers({
+  [favoritesSlice.name]: favoritesSlice.reducer,
+  [searchSlice.name]: searchSlice.reducer,
+  [scanSlice.name]: scanSlice.reducer,
+  [brandsApi.reducerPath]: brandsApi.reducer,
+  [spiritTypesApi.reducerPath]: spiritTypesApi.reducer,
+  [uiSlice.name]: uiSlice.reducer,
+  [searchApi.reducerPath]: searchApi.reducer,
+  [barsApi.reducerPath]: barsApi.reducer,
+  [barsSlice.name]: barsSlice.reducer,
+  [bottlesApi.reducerPath]: bottlesApi.reducer,
+  [wishlistApi.reducerPath]: wishlistApi.reducer,
+  [priceVotesApi.reducerPath]: priceVotesApi.reducer,
+  [emailsApi.reducerPath]: emailsApi.reducer,
+  [usersApi.reducerPath]: usersApi.reducer,
+  [usersSlice.name]: usersSlice.reducer,
+  [authApi.reducerPath]: authApi.reducer,
+  [authSlice.name]: authSlice.reducer,
+  [newBottleSubmissionSlice.name]: newBottleSubmissionSlice.reducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+// Caches that hold one user's own data; emptied when the session ends.
+const userOwnedApis = [
+  searchApi,
+  barsApi,
+  bottlesApi,
+  wishlistApi,
+  priceVotesApi,
+  usersApi,
+  authApi,
+];
+
+const createAppListeners = () => {
+  const listeners = createListenerMiddleware();
+
+  // Keeps "mybar_count" current with the unfiltered bar list and asks for a config refresh.
+  listeners.startListening({
+    matcher: isAnyOf(
+      barsApi.endpoints.getMyBar.matchFulfilled,
+      barsApi.endpoints.addBarBottle.matchFulfilled,
+      barsApi.endpoints.updateBarBottle.matchFulfilled,
+      barsApi.endpoints.removeBarBottle.matchFulfilled,
+    ),
+    effect: async (_action, api) => {
+      const entry = barsApi.endpoints.getMyBar.select(undefined)(api.getState() as RootState);
+      const count = Array.isArray(entry.data) ? entry.data.length : 0;
+      await setUserProperties({ mybar_count: count });
+      debouncedFetchRemoteConfig();
+    },
+  });
+
+  listeners.startListening({
+    actionCreator: sessionEnded,
+    effect: (_action, api) => {
+      userOwnedApis.forEach((userApi) => api.dispatch(userApi.util.resetApiState()));
+    },
+  });
+
+  return listeners;
+};
+
+export const setupStore = (preloadedState?: Partial<RootState>) => {
+  const listeners = createAppListeners();
+  const created = configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false })
+        .prepend(listeners.middleware)
+        .concat(
+          brandsApi.middleware,
+          spiritTypesApi.middleware,
+          searchApi.middleware,
+          barsApi.middleware,
+          bottlesApi.middleware,
+          wishlistApi.middleware,
+          priceVotesApi.middleware,
+          emailsApi.middleware,
+          usersApi.middleware,
+          authApi.middleware,
+        ),
+  });
+  setupListeners(created.dispatch);
+  return created;
+};
+
+export type AppStore = ReturnType<typeof setupStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const store = setupStore();
+
+export default store;

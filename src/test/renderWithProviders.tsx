@@ -1,0 +1,81 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { setupStore, type AppStore, type RootState } from '../store/store';
+
+export type ProvidersOptions = {
+  store?: AppStore;
+  preloadedState?: Partial<RootState>;
+  /** Wrap in a navigation container (default true); false for trees that bring their own. */
+  navigation?: boolean;
+} & Omit<RenderOptions, 'wrapper'>;
+
+export const AppProviders = ({
+  store,
+  navigation = true,
+  children,
+}: {
+  store: AppStore;
+  navigation?: boolean;
+  children: ReactNode;
+}) => (
+  <Provider store={store}>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <BottomSheetModalProvider>
+        <SafeAreaProvider>
+          {navigation ? <NavigationContainer>{children}</NavigationContainer> : children}
+        </SafeAreaProvider>
+      </BottomSheetModalProvider>
+      <Toast />
+    </GestureHandlerRootView>
+  </Provider>
+);
+
+/** Mounts a tree inside the real store, navigation, bottom-sheet, safe-area and toast hosts. */
+export const renderWithProviders = (ui: ReactElement, options: ProvidersOptions = {}) => {
+  const { store = setupStore(options.preloadedState), navigation, ...renderOptions } = options;
+  const user = userEvent.setup();
+  const result = render(ui, {
+    ...renderOptions,
+    wrapper: ({ children }) => (
+      <AppProviders store={store} navigation={navigation}>
+        {children}
+      </AppProviders>
+    ),
+  });
+  return { ...result, store, user };
+};
+
+const TestStack = createNativeStackNavigator();
+
+/**
+ * Mounts one screen as a route of a stack, so it receives real `navigation` and `route`
+ * props. `otherRoutes` registers names the screen may navigate to.
+ */
+export const renderScreen = (
+  Screen: ComponentType<object>,
+  {
+    name = 'Screen',
+    params,
+    otherRoutes = [],
+    ...options
+  }: ProvidersOptions & { name?: string; params?: object; otherRoutes?: string[] } = {},
+) => {
+  const Empty = () => null;
+  return renderWithProviders(
+    <TestStack.Navigator>
+      <TestStack.Screen name={name} component={Screen} initialParams={params} />
+      {otherRoutes.map((route) => (
+        <TestStack.Screen key={route} name={route} component={Empty} />
+      ))}
+    </TestStack.Navigator>,
+    options,
+  );
+};
