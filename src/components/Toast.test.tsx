@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { toastConfig, useToast } from './Toast';
+
+function Sender({ options }: { options: Parameters<ReturnType<typeof useToast>['showToast']>[0] }) {
+  const { showToast } = useToast();
+  return (
+    <Pressable onPress={() => showToast(options)}>
+      <Text>send</Text>
+    </Pressable>
+  );
+}
+
+const renderWithHost = (options: Parameters<ReturnType<typeof useToast>['showToast']>[0]) =>
+  render(
+    <>
+      <Sender options={options} />
+      <Toast config={toastConfig} />
+    </>,
+  );
+
+describe('useToast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('shows a success toast at the bottom for 3 seconds', () => {
+    const show = jest.spyOn(Toast, 'show');
+    const onHide = jest.fn();
+    renderWithHost({ text1: 'Message sent!', onHide });
+    fireEvent.press(screen.getByText('send'));
+    expect(show).toHaveBeenCalledWith({
+      type: 'success',
+      position: 'bottom',
+      visibilityTime: 3000,
+      text1: 'Message sent!',
+      onHide,
+    });
+    expect(screen.getByText('Message sent!')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(2900));
+    expect(onHide).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(100));
+    act(() => jest.runOnlyPendingTimers());
+    expect(onHide).toHaveBeenCalledTimes(1);
+    show.mockRestore();
+  });
+
+  test("a caller's fields replace the defaults; a second line is not drawn", () => {
+    const show = jest.spyOn(Toast, 'show');
+    renderWithHost({ text1: 'Saved', text2: 'details', position: 'top', visibilityTime: 500 });
+    fireEvent.press(screen.getByText('send'));
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'success', position: 'top', visibilityTime: 500 }),
+    );
+    expect(screen.queryByText('details')).toBeNull();
+    show.mockRestore();
+  });
+
+  test('the close cross hides the toast at once, well before its time runs out', () => {
+    const onHide = jest.fn();
+    renderWithHost({ text1: 'Message sent!', onHide });
+    fireEvent.press(screen.getByText('send'));
+    const close = screen.getByLabelText('Close');
+    expect(close.props.hitSlop).toEqual({ top: 50, bottom: 50, left: 50, right: 50 });
+    fireEvent.press(close);
+    act(() => jest.advanceTimersByTime(500));
+    expect(onHide).toHaveBeenCalledTimes(1);
+  });
+
+  test('a request without text1 still draws the bar with an empty message', () => {
+    renderWithHost({});
+    fireEvent.press(screen.getByText('send'));
+    expect(screen.getByLabelText('Close')).toBeTruthy();
+  });
+});

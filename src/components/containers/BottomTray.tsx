@@ -1,0 +1,91 @@
+import {
+  BottomSheetModal,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export type BottomTrayBackdropProps = BottomSheetBackdropProps & {
+  onPress: () => void;
+  isOpen: boolean;
+};
+
+/** Full-screen dim behind the tray; it shows at full strength at once, without a fade. */
+export function BottomTrayBackdrop({ onPress, isOpen, style }: BottomTrayBackdropProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={StyleSheet.absoluteFill}>
+      <View style={[style, styles.backdrop, { opacity: isOpen ? 0.6 : 0 }]} />
+    </Pressable>
+  );
+}
+
+export type BottomTrayProps = {
+  isOpen: boolean;
+  onClose: () => void;
+  children?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+  backgroundColor?: string;
+  snapPoints?: (string | number)[];
+};
+
+const DEFAULT_SNAP_POINTS = ['50%', '85%'];
+
+/**
+ * Modal bottom sheet owned by its caller: it opens and closes only through `isOpen` and
+ * reports nothing but a tap on the backdrop.
+ */
+export function BottomTray({
+  isOpen,
+  onClose,
+  children,
+  containerStyle,
+  backgroundColor,
+  snapPoints = DEFAULT_SNAP_POINTS,
+}: BottomTrayProps) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (!isOpen) {
+      sheet.current?.dismiss();
+      return;
+    }
+    // Presenting on the next turn lets the sheet host mount first; a quick close cancels it.
+    const timer = setTimeout(() => sheet.current?.present(), 0);
+    return () => clearTimeout(timer);
+  }, [isOpen]);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomTrayBackdrop {...props} isOpen={isOpen} onPress={onClose} />
+    ),
+    [isOpen, onClose],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      index={0}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      enablePanDownToClose={false}
+      handleIndicatorStyle={styles.hiddenIndicator}
+      backdropComponent={renderBackdrop}
+      backgroundStyle={backgroundColor ? { backgroundColor } : undefined}
+    >
+      <BottomSheetView
+        style={[styles.content, { paddingBottom: insets.bottom + 24 }, containerStyle]}
+      >
+        {children}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.6)', zIndex: 19999 },
+  hiddenIndicator: { height: 0 },
+  content: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
+});

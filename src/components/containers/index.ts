@@ -1,0 +1,18 @@
+export {
+  BottomTray,
+  BottomTrayBackdrop,
+  type BottomTrayBackdropProps,
+  type BottomTrayProps,
+} from './BottomTray';
+export { CollapsableSection, type CollapsableSectionProps } from './CollapsableSection';
+export { DismissKeyboard } from './DismissKeyboard';
+export {
+  Elevation1,
+  Elevation1Variant,
+  Elevation2,
+  Elevation3,
+  Elevation4,
+  Elevation5,
+  type ElevationProps,
+} from './Elevation';
+export { ShadowView, type ShadowViewProps } from './ShadowView';

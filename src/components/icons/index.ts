@@ -1,0 +1,3 @@
+export { BackArrowIcon, type BackArrowIconProps } from './BackArrowIcon';
+export { CloseIcon, type CloseIconProps } from './CloseIcon';
+export * from './drawings';
