@@ -1,16 +1,28 @@
 // One handle on every native stand-in, so a test can set what a service answers or
 // read what the app sent it.
+import { appRestartFake } from './appRestart';
 import { deviceFake } from './device';
 import { firebaseFake } from './firebase';
+import { linkingFake } from './linking';
 import { secureStoreFake } from './secureStore';
 import { segmentFake } from './segment';
 import { sentryFake } from './sentry';
 
-export { deviceFake, firebaseFake, secureStoreFake, segmentFake, sentryFake };
+export {
+  appRestartFake,
+  deviceFake,
+  firebaseFake,
+  linkingFake,
+  secureStoreFake,
+  segmentFake,
+  sentryFake,
+};
 
 export const resetNativeFakes = () => {
+  appRestartFake.reset();
   deviceFake.reset();
   firebaseFake.reset();
+  linkingFake.reset();
   secureStoreFake.reset();
   segmentFake.reset();
   sentryFake.reset();

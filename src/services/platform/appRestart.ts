@@ -1,5 +1,4 @@
 import { reloadAppAsync } from 'expo';
 
-export const restartApp = (): void => {
-  reloadAppAsync().catch(() => undefined);
-};
+/** Starts the whole run again from module load. Rejects when the reload fails. */
+export const restartApp = (): Promise<void> => reloadAppAsync();

@@ -1,3 +1,3 @@
-export const restartApp = (): void => {
+export const restartApp = async (): Promise<void> => {
   window.location.reload();
 };

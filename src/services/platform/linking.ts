@@ -8,5 +8,7 @@ export const linking = {
     return () => subscription.remove();
   },
   openURL: (url: string): Promise<true> => Linking.openURL(url),
+  /** Whether some installed app can handle the URL. */
+  canOpenURL: (url: string): Promise<boolean> => Linking.canOpenURL(url),
   createURL: (path: string): string => Linking.createURL(path),
 };
