@@ -21,13 +21,31 @@ type StateWithAuth = { auth?: { userToken?: unknown } };
 const sessionToken = async (state: unknown): Promise<string | null> => {
   const userToken = (state as StateWithAuth | undefined)?.auth?.userToken;
   if (typeof userToken === 'string' && userToken !== '') return userToken;
+  // Read anew each time: sign-in stores the token before the auth slice knows it.
   const stored = await getItem(TOKEN_KEY);
   return stored ? stored : null;
 };
 
-/** Collapses every run of slashes into one, except the run that follows a ":". */
+/**
+ * Joins base and path, then collapses every run of slashes into one, except a run that follows
+ * a ":" (the scheme's "//", or one inside the path), which is kept whole.
+ */
 export const joinUrl = (baseUrl: string, url: string): string =>
-  `${baseUrl}/${url}`.replace(/([^:])\/{2,}/g, '$1/');
+  `${baseUrl}/${url}`.replace(/([^:/])\/{2,}/g, '$1/');
+
+/** Later headers replace earlier ones of the same name, whatever the letter case. */
+const mergeHeaders = (...sets: Record<string, string>[]): Record<string, string> => {
+  const merged: Record<string, string> = {};
+  for (const set of sets) {
+    for (const [name, value] of Object.entries(set)) {
+      for (const existing of Object.keys(merged)) {
+        if (existing.toLowerCase() === name.toLowerCase()) delete merged[existing];
+      }
+      merged[name] = value;
+    }
+  }
+  return merged;
+};
 
 const hasBody = (body: unknown) =>
   body !== undefined &&
@@ -35,6 +53,8 @@ const hasBody = (body: unknown) =>
   body !== '' &&
   !(body instanceof ArrayBuffer && !body.byteLength);
 
+// Only the status and the body leave this module: the client's failure also holds the
+// request with its bearer header, which must not travel into state or logs.
 const toError = (failure: unknown): BaseQueryError => {
   if (isHttpClientError(failure)) {
     const body = failure.response?.data;
@@ -59,11 +79,11 @@ export const httpBaseQuery =
         method,
         data,
         params,
-        headers: {
-          'Content-Type': 'application/json',
-          ...(token ? { Authorization: `Bearer ${token}` } : {}),
-          ...headers,
-        },
+        headers: mergeHeaders(
+          { 'Content-Type': 'application/json' },
+          token ? { Authorization: `Bearer ${token}` } : {},
+          headers ?? {},
+        ),
       });
       return { data: response.data };
     } catch (failure) {

@@ -2,8 +2,7 @@ import { trackError } from '../analytics';
 import { getErrorMessage, processError } from './errors';
 
 /**
- * The shared failure step of mutation side effects: record the failure, then raise it again
- * (the request cache drops what a side effect raises; callers read the mutation's result).
+ * The shared failure step of mutation side effects: record the failure, then raise it again.
  * `asJsonText` records the JSON text of the message, which reaches the crash reporter.
  */
 export const reportMutationFailure = (failure: unknown, options: { asJsonText?: boolean } = {}) => {
@@ -12,7 +11,11 @@ export const reportMutationFailure = (failure: unknown, options: { asJsonText?: 
   processError(failure);
 };
 
-/** Runs a mutation's side effect: `onSuccess` with the answer, or the failure step above. */
+/**
+ * Runs a mutation's side effect: `onSuccess` with the answer, or the failure step above.
+ * What the failure step raises ends here: callers read the mutation's own result, and a
+ * raise left to the request cache would surface as an unhandled rejection.
+ */
 export const afterMutation = async <T>(
   queryFulfilled: Promise<{ data: T }>,
   onSuccess: (data: T) => void | Promise<void>,
@@ -22,7 +25,11 @@ export const afterMutation = async <T>(
   try {
     ({ data } = await queryFulfilled);
   } catch (failure) {
-    reportMutationFailure(failure, options);
+    try {
+      reportMutationFailure(failure, options);
+    } catch {
+      // Raised again on purpose; nothing above the side effect listens for it.
+    }
     return;
   }
   await onSuccess(data);
