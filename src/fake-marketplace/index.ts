@@ -15,6 +15,8 @@ export type FakeMarketplaceOptions = {
   apiUrl: string;
   /** The search service's application id the app is built with. */
   appId: string;
+  /** The search-only key the app is built with; when not given, any non-empty key is taken. */
+  searchApiKey?: string;
 };
 
 export const createFakeMarketplace = (options: FakeMarketplaceOptions): FakeMarketplace => {
@@ -22,7 +24,10 @@ export const createFakeMarketplace = (options: FakeMarketplaceOptions): FakeMark
   const ctx: FakeContext = { db, apiUrl: options.apiUrl };
   return {
     db,
-    handlers: [...restHandlers(ctx), ...searchHandlers(db, options.appId)],
+    handlers: [
+      ...restHandlers(ctx),
+      ...searchHandlers(db, options.appId, { apiKey: options.searchApiKey }),
+    ],
   };
 };
 

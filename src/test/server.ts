@@ -1,7 +1,7 @@
 import { setupServer } from 'msw/node';
 
 import { createFakeMarketplace, type FakeMarketplace } from '../fake-marketplace';
-import { APP_ID, ORLEK_API_URL } from '../services/config';
+import { APP_ID, ORLEK_API_URL, SEARCH_API_KEY } from '../services/config';
 
 // Every jest test runs against a fresh fake marketplace; unknown requests fail the test.
 export const server = setupServer();
@@ -9,7 +9,11 @@ export const server = setupServer();
 let current: FakeMarketplace | undefined;
 
 export const resetMarketplace = (): FakeMarketplace => {
-  current = createFakeMarketplace({ apiUrl: ORLEK_API_URL, appId: APP_ID });
+  current = createFakeMarketplace({
+    apiUrl: ORLEK_API_URL,
+    appId: APP_ID,
+    searchApiKey: SEARCH_API_KEY,
+  });
   server.resetHandlers(...current.handlers);
   return current;
 };
