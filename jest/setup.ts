@@ -89,3 +89,8 @@ beforeEach(() => {
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
+
+// The search client's result cache would outlive the fresh marketplace of each test.
+beforeEach(async () => {
+  await require('../src/services/search/algolia').clearSearchCache();
+});

@@ -17,15 +17,12 @@ import { segmentClient, trackEvent } from '../services/analytics';
 import { linking } from '../services/platform/linking';
 import { PipelineProvider } from '../services/platform/segment';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { isBottleLink } from '../store/search/deepLinks';
 import { setDeepLink } from '../store/search/searchSlice';
 import { store } from '../store/store';
 import { uiSelectors } from '../store/ui/uiSlice';
 import { preparePreview } from './preview';
 import { startUp } from './startUp';
-
-/** Only links that mention a bottle are kept for the search stack. */
-const isBottleLink = (url: string | null | undefined): url is string =>
-  typeof url === 'string' && url.includes('bottle');
 
 export function StatusBarApp() {
   // "dark-content": dark icons on the light app background.

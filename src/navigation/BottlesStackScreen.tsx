@@ -8,6 +8,7 @@ import { Alert } from 'react-native';
 
 import { useGetAllMyBarItems } from '../store/bars/barsApi';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { getDeepLinkObjectId } from '../store/search/deepLinks';
 import { clearDeepLink, fetchDeepLinkBottle, searchSelectors } from '../store/search/searchSlice';
 import { useGetWishlistsQuery } from '../store/wishlist/wishlistApi';
 import { createCommonScreens } from './createCommonScreens';
@@ -15,15 +16,6 @@ import { PendingRouteScreen } from './PendingRouteScreen';
 import { BASE_SCREEN_OPTIONS } from './screenOptions';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
-
-/** The object id of a bottle link: the text after the first "bottle/", up to the next one. */
-export const deepLinkObjectId = (link: string): string | undefined => {
-  const start = link.indexOf('bottle/');
-  if (start < 0) return undefined;
-  const rest = link.slice(start + 'bottle/'.length);
-  const next = rest.indexOf('bottle/');
-  return next < 0 ? rest : rest.slice(0, next);
-};
 
 /** Acts once on each deep-link value the search slice records, clearing it at once. */
 const useDeepLinkConsumer = () => {
@@ -43,7 +35,7 @@ const useDeepLinkConsumer = () => {
     } else if (values.deepLinkBottle) {
       navigation.navigate('BottleDetails', { item: values.deepLinkBottle });
     } else if (values.deepLink) {
-      void dispatch(fetchDeepLinkBottle(deepLinkObjectId(values.deepLink)));
+      void dispatch(fetchDeepLinkBottle(getDeepLinkObjectId(values.deepLink)));
     }
   }, [deepLink, deepLinkBottle, deepLinkError, dispatch, navigation]);
 
@@ -81,7 +73,8 @@ export function BottlesStackScreen() {
       <Stack.Screen
         name="ScanBottle"
         component={PendingRouteScreen}
-        options={{ title: 'Scan Barcode' }}
+        // The scanner keeps the header's standard back button.
+        options={{ title: 'Scan Barcode', headerLeft: undefined }}
       />
       <Stack.Screen
         name="AssignBarcode"

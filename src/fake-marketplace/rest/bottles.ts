@@ -1,0 +1,231 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+
+import type { FakeMarketplaceDb, FakeRelease, FakeSubmission, FakeUser, Json } from '../db';
+import { apiPath, errorResponse, idParam, readJson, requireUser, type FakeContext } from '../http';
+
+// Bottles API: a user's submissions (multipart create and update), releases by id, and barcode
+// assignment. A user sees and changes only their own submissions; anyone else's id is a 404.
+
+type Parsed<T> = { value: T } | { error: string };
+
+const TEXT_FIELDS = { name: 'name', spiritType: 'spirit_type', brandName: 'brand_name' } as const;
+const NUMBER_FIELDS = { abv: 'abv', volumeMl: 'volume_ml' } as const;
+const BOOLEAN_FIELDS = {
+  isBarrelPick: 'is_barrel_pick',
+  requestedMakePublic: 'requested_make_public',
+} as const;
+
+const parseNumber = (key: string, text: string): Parsed<number | null> => {
+  if (text.trim() === '') return { value: null };
+  const value = Number(text);
+  return Number.isFinite(value) ? { value } : { error: `${key} must be a number` };
+};
+
+const parseBoolean = (key: string, text: string): Parsed<boolean> => {
+  if (text === 'true') return { value: true };
+  if (text === 'false' || text === '') return { value: false };
+  return { error: `${key} must be a boolean value` };
+};
+
+type SubmissionForm = {
+  /** Set fields, keyed by the record's own names; empty parts are left out. */
+  fields: Record<string, Json>;
+  barcode: string | null;
+  image: File | null;
+};
+
+// The WHATWG form that msw parses (React Native's own FormData type has no `entries`).
+type MultipartForm = { entries(): IterableIterator<[string, string | File]> };
+
+const readSubmissionForm = async (request: Request): Promise<Parsed<SubmissionForm>> => {
+  if (!(request.headers.get('content-type') ?? '').startsWith('multipart/form-data')) {
+    return { error: 'Content-Type must be multipart/form-data' };
+  }
+  let parts: [string, string | File][];
+  try {
+    const form = (await request.formData()) as unknown as MultipartForm;
+    parts = [...form.entries()];
+  } catch {
+    return { error: 'Malformed multipart body' };
+  }
+  const fields: Record<string, Json> = {};
+  const errors: string[] = [];
+  let barcode: string | null = null;
+  let image: File | null = null;
+  for (const [key, part] of parts) {
+    if (key === 'image') {
+      if (typeof part === 'string') errors.push('image must be a file');
+      else image = part;
+      continue;
+    }
+    if (typeof part !== 'string') {
+      errors.push(`${key} must be text`);
+      continue;
+    }
+    if (key === 'barcode') {
+      barcode = part.replace(/\s+/g, '') || null;
+    } else if (key in TEXT_FIELDS) {
+      if (part !== '') fields[TEXT_FIELDS[key as keyof typeof TEXT_FIELDS]] = part;
+    } else if (key in NUMBER_FIELDS) {
+      const parsed = parseNumber(key, part);
+      if ('error' in parsed) errors.push(parsed.error);
+      else if (parsed.value !== null) {
+        fields[NUMBER_FIELDS[key as keyof typeof NUMBER_FIELDS]] = parsed.value;
+      }
+    } else if (key in BOOLEAN_FIELDS) {
+      const parsed = parseBoolean(key, part);
+      if ('error' in parsed) errors.push(parsed.error);
+      else fields[BOOLEAN_FIELDS[key as keyof typeof BOOLEAN_FIELDS]] = parsed.value;
+    }
+  }
+  return errors.length ? { error: errors.join('; ') } : { value: { fields, barcode, image } };
+};
+
+const imageUrl = (ctx: FakeContext, id: number, image: File) =>
+  `${new URL(ctx.apiUrl).origin}/media/submissions/${id}/${encodeURIComponent(image.name || 'image')}`;
+
+const withBarcode = (barcodes: Json | undefined, barcode: string | null): Json[] => {
+  const list = Array.isArray(barcodes) ? barcodes : [];
+  return barcode && !list.includes(barcode) ? [...list, barcode] : list;
+};
+
+const ownSubmission = (
+  db: FakeMarketplaceDb,
+  user: FakeUser,
+  id: number | null,
+): FakeSubmission | undefined => {
+  const submission = id === null ? undefined : db.submissions.get(id);
+  return submission && submission.added_by === user.id ? submission : undefined;
+};
+
+const notFound = () => errorResponse(404, 'Bottle submission not found');
+
+export const bottlesHandlers = (ctx: FakeContext): RequestHandler[] => {
+  const { db } = ctx;
+  const path = (suffix: string) => apiPath(ctx, `/bottles${suffix}`);
+
+  return [
+    http.get(path('/submissions/:id'), ({ request, params }) => {
+      const auth = requireUser(ctx, request);
+      if ('response' in auth) return auth.response;
+      const submission = ownSubmission(db, auth.user, idParam(params.id));
+      return submission ? HttpResponse.json(submission) : notFound();
+    }),
+
+    http.get(path('/releases/:id'), ({ request, params }) => {
+      const auth = requireUser(ctx, request);
+      if ('response' in auth) return auth.response;
+      const id = idParam(params.id);
+      const release = id === null ? undefined : db.releases.get(id);
+      return release ? HttpResponse.json(release) : errorResponse(404, 'Bottle release not found');
+    }),
+
+    http.post(path('/submissions'), async ({ request }) => {
+      const auth = requireUser(ctx, request);
+      if ('response' in auth) return auth.response;
+      const form = await readSubmissionForm(request);
+      if ('error' in form) return errorResponse(400, [form.error]);
+      const { fields, barcode, image } = form.value;
+      if (typeof fields.name !== 'string' || fields.name.trim() === '') {
+        return errorResponse(400, ['name should not be empty']);
+      }
+      const id = db.nextId();
+      const now = new Date().toISOString();
+      const submission: FakeSubmission = {
+        id,
+        name: fields.name,
+        brand_name: null,
+        spirit_type: null,
+        volume_ml: null,
+        abv: null,
+        is_barrel_pick: false,
+        requested_make_public: false,
+        ...fields,
+        image_url: image ? imageUrl(ctx, id, image) : null,
+        barcodes: withBarcode([], barcode),
+        added_by: auth.user.id,
+        bottle_release_id: null,
+        is_linked_to_release: false,
+        created_at: now,
+        updated_at: now,
+      };
+      db.submissions.set(id, submission);
+      return HttpResponse.json(submission, { status: 201 });
+    }),
+
+    http.put(path('/submissions/:id'), async ({ request, params }) => {
+      const auth = requireUser(ctx, request);
+      if ('response' in auth) return auth.response;
+      const current = ownSubmission(db, auth.user, idParam(params.id));
+      if (!current) return notFound();
+      const form = await readSubmissionForm(request);
+      if ('error' in form) return errorResponse(400, [form.error]);
+      const { fields, barcode, image } = form.value;
+      const updated: FakeSubmission = {
+        ...current,
+        ...fields,
+        ...(image ? { image_url: imageUrl(ctx, current.id, image) } : {}),
+        barcodes: withBarcode(current.barcodes, barcode),
+        updated_at: new Date().toISOString(),
+      };
+      db.submissions.set(current.id, updated);
+      return HttpResponse.json(updated);
+    }),
+
+    http.delete(path('/submissions/:id'), ({ request, params }) => {
+      const auth = requireUser(ctx, request);
+      if ('response' in auth) return auth.response;
+      const submission = ownSubmission(db, auth.user, idParam(params.id));
+      if (!submission) return notFound();
+      db.submissions.delete(submission.id);
+      // The owner's bar and wishlist entries of the bottle go with it.
+      for (const [id, item] of db.barItems) {
+        if (item.bottle_submission_id === submission.id) db.barItems.delete(id);
+      }
+      for (const [id, item] of db.wishlistItems) {
+        if (item.bottle_submission_id === submission.id) db.wishlistItems.delete(id);
+      }
+      return HttpResponse.json(submission);
+    }),
+
+    http.post(path('/assign-barcode'), async ({ request }) => {
+      const auth = requireUser(ctx, request);
+      if ('response' in auth) return auth.response;
+      const body = await readJson(request);
+      const barcode = typeof body.barcode === 'string' ? body.barcode.replace(/\s+/g, '') : '';
+      if (!barcode) return errorResponse(400, ['barcode should not be empty']);
+      const releaseId = body.bottleReleaseId ?? null;
+      const submissionId = body.bottleSubmissionId ?? null;
+      const isId = (value: unknown) => Number.isSafeInteger(value);
+      if ((releaseId === null) === (submissionId === null)) {
+        return errorResponse(400, [
+          'Exactly one of bottleReleaseId and bottleSubmissionId is required',
+        ]);
+      }
+      if (releaseId !== null) {
+        const release = isId(releaseId) ? db.releases.get(releaseId as number) : undefined;
+        if (!release) return errorResponse(404, 'Bottle release not found');
+        const updated: FakeRelease = {
+          ...release,
+          barcodes: withBarcode(release.barcodes, barcode),
+        };
+        db.releases.set(release.id, updated);
+        return HttpResponse.json({ bottle_release: updated, bottle_submission: null });
+      }
+      const submission = isId(submissionId)
+        ? ownSubmission(db, auth.user, submissionId as number)
+        : undefined;
+      if (!submission) return notFound();
+      if (submission.bottle_release_id !== null && submission.bottle_release_id !== undefined) {
+        return errorResponse(400, ['Bottle submission is linked to a release']);
+      }
+      const updated: FakeSubmission = {
+        ...submission,
+        barcodes: withBarcode(submission.barcodes, barcode),
+        updated_at: new Date().toISOString(),
+      };
+      db.submissions.set(submission.id, updated);
+      return HttpResponse.json({ bottle_release: null, bottle_submission: updated });
+    }),
+  ];
+};

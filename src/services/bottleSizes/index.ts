@@ -1,0 +1,10 @@
+export {
+  BOTTLE_SIZE_MAP,
+  UNKNOWN_SIZE_KEY,
+  getBottleSizeLabel,
+  readBottleSizes,
+  useBottleSize,
+  useBottleSizes,
+  type BottleSizeMap,
+} from './bottleSizes';
+export { NOTE_PROMPTS, getRandomNote } from './notePrompts';

@@ -1,0 +1,140 @@
+import { Share } from 'react-native';
+
+import { ORLEK_WEB_URL } from '../../services/config';
+
+/**
+ * Bottle records stay the JSON objects their source sent: unknown keys travel with them, and a
+ * key present with null is not the same as a missing key (the identity rules depend on it).
+ */
+export interface BottleRecordBase {
+  [key: string]: unknown;
+  id?: number;
+  /** Search-index id: the decimal text of `id`; present on index hits and objects only. */
+  objectID?: string;
+  name: string;
+  brand_name?: string | null;
+  spirit_type?: string | null;
+  volume_ml?: number | null;
+  abv?: number | null;
+  image_url?: string | null;
+  barcodes?: string[] | null;
+}
+
+export interface BottleRelease extends BottleRecordBase {
+  /** Set on records the app builds (deep links, rows from bar items); it is the release's id. */
+  bottle_release_id?: number | null;
+  market_price?: number | null;
+  msrp?: number | null;
+  // A release never has the key `added_by`.
+  added_by?: never;
+}
+
+export interface BottleSubmission extends BottleRecordBase {
+  /** Set on rows the app builds from a bar item; it is the submission's id. */
+  bottle_submission_id?: number | null;
+  is_barrel_pick?: boolean | null;
+  /** Owning user's id; the key is always present, even when null. */
+  added_by: number | null;
+  requested_make_public?: boolean | null;
+  /** The release this submission was linked to; null while unlinked. Not the submission's id. */
+  bottle_release_id?: number | null;
+  is_linked_to_release?: boolean | null;
+  created_at?: string | null;
+  updated_at?: string | null;
+}
+
+export type BottleRecord = BottleRelease | BottleSubmission;
+
+export interface HighlightValue {
+  value: string;
+  [key: string]: unknown;
+}
+
+/** A record as a search query returns it, with matched words between "<mark>" and "</mark>". */
+export type BottleHit = BottleRecord & {
+  _highlightResult?: Record<string, HighlightValue | undefined>;
+  /** Only on hits of the barcode query, for click events. */
+  queryID?: string;
+  /** 1-based; only on hits of the barcode query. */
+  position?: number;
+};
+
+/** Fields of a submission create or update; a request carries only the keys its builder set. */
+export interface BottleSubmissionInput {
+  name?: string;
+  abv?: number;
+  volumeMl?: number;
+  spiritType?: string;
+  brandName?: string;
+  barcode?: string;
+  isBarrelPick?: boolean;
+  requestedMakePublic?: boolean;
+}
+
+/** A chosen photo, as the image picker gives it. */
+export interface PickedImage {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+const hasKey = (record: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, key);
+
+export function isBottleRelease(value: unknown): value is BottleRelease {
+  return isObject(value) && !hasKey(value, 'added_by');
+}
+
+export function isBottleSubmission(value: unknown): value is BottleSubmission {
+  return isObject(value) && hasKey(value, 'added_by');
+}
+
+/** `bottle_release_id` when the key is present (even null), else `id`. */
+export function getBottleReleaseId(record: BottleRecord): number | null | undefined {
+  return hasKey(record, 'bottle_release_id')
+    ? (record.bottle_release_id as number | null | undefined)
+    : record.id;
+}
+
+/** `bottle_submission_id` when the key is present (even null), else `id`. */
+export function getBottleSubmissionId(record: BottleRecord): number | null | undefined {
+  return hasKey(record, 'bottle_submission_id')
+    ? (record.bottle_submission_id as number | null | undefined)
+    : record.id;
+}
+
+export function getBottleId(record: BottleRecord): number | null | undefined {
+  return isBottleRelease(record) ? getBottleReleaseId(record) : getBottleSubmissionId(record);
+}
+
+const isSetPart = (part: unknown): boolean =>
+  part !== undefined && part !== null && part !== '' && part !== 0;
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** Web address of a bottle page on the marketplace: a slug of the name that ends in the id. */
+export function getBottleShareLink(record: BottleRecord): string {
+  const name = typeof record.name === 'string' ? record.name : '';
+  const slug = name.replace(/-/g, '_').replace(/ /g, '-');
+  const volume = hasKey(record, 'volume_ml') ? record.volume_ml : undefined;
+  const size = isSetPart(volume) ? `${String(volume)}ml` : '';
+  const id = hasKey(record, 'id') ? record.id : record.objectID;
+  const joined = [slug, size, id]
+    .filter(isSetPart)
+    .map((part) => String(part))
+    .join('-');
+  // A lone surrogate would make the encoder throw; it becomes U+FFFD instead.
+  const wellFormed = joined.replace(LONE_SURROGATE, '\uFFFD');
+  return `${ORLEK_WEB_URL}/bottle/${encodeURIComponent(wellFormed)}`;
+}
+
+/** Opens the share sheet with the bottle's link; resolves when the sheet closes. */
+export async function shareBottle(record: BottleRecord): Promise<void> {
+  await Share.share(
+    { message: getBottleShareLink(record), title: 'Share Bottle' },
+    { dialogTitle: 'Share Bottle' },
+  );
+}

@@ -1,0 +1,221 @@
+import { createApi } from '@reduxjs/toolkit/query/react';
+
+import { segmentClient, trackEvent } from '../../services/analytics';
+import { ORLEK_API_URL } from '../../services/config';
+import type { BaseQueryError } from '../../services/http/errors';
+import { httpBaseQuery } from '../../services/http/httpBaseQuery';
+import { afterMutation } from '../../services/http/sideEffects';
+import { barsApi } from '../bars/barsApi';
+import { searchApi } from '../search/searchApi';
+import { forceUpdateSearch } from '../search/searchSlice';
+import { wishlistApi } from '../wishlist/wishlistApi';
+import type {
+  BottleRelease,
+  BottleSubmission,
+  BottleSubmissionInput,
+  PickedImage,
+} from './bottleRecords';
+import { buildSubmissionForm } from './submissionForm';
+
+export interface CreateBottleSubmissionArgs {
+  item: BottleSubmissionInput;
+  image?: PickedImage | null;
+}
+
+export interface UpdateBottleSubmissionArgs extends CreateBottleSubmissionArgs {
+  bottleSubmissionId: number;
+}
+
+export interface DeleteBottleSubmissionArgs {
+  bottleSubmissionId: number;
+}
+
+/** Exactly one id is set; the other is null. */
+export interface AssignBarcodeArgs {
+  bottleSubmissionId: number | null;
+  bottleReleaseId: number | null;
+  barcode: string;
+}
+
+export interface AssignBarcodeResponse {
+  bottle_submission?: { id: number; [key: string]: unknown } | null;
+  bottle_release?: { id: number; [key: string]: unknown } | null;
+}
+
+type Dispatch = (action: unknown) => unknown;
+
+const MULTIPART = { 'Content-Type': 'multipart/form-data' };
+
+// Ids go into paths encoded, so no value can point a request at another path.
+const pathId = (id: unknown) => encodeURIComponent(String(id));
+
+const submissionProperties = (answer: BottleSubmission | null | undefined) => {
+  // An answer without a body still gets its events, with empty properties.
+  const submission: Partial<BottleSubmission> = answer && typeof answer === 'object' ? answer : {};
+  return {
+    bottle_submission_id: submission.id,
+    name: submission.name,
+    spirit_type: submission.spirit_type,
+    abv: submission.abv,
+    volume_ml: submission.volume_ml,
+    brand_name: submission.brand_name,
+    is_barrel_pick: submission.is_barrel_pick,
+    barcodes: submission.barcodes,
+    added_by: submission.added_by,
+    requested_make_public: submission.requested_make_public,
+    bottle_release_id: submission.bottle_release_id,
+    created_at: submission.created_at,
+    updated_at: submission.updated_at,
+  };
+};
+
+const report = (pipelineEvent: string, analyticsEvent: string, properties: object) => {
+  const params = properties as Record<string, unknown>;
+  void segmentClient.track(pipelineEvent, params);
+  void trackEvent(analyticsEvent, params);
+};
+
+/** After a change: fresh search answers first, then every list that shows submissions. */
+const refreshAfterChange = (dispatch: Dispatch, lists: { bar?: boolean; wishlist?: boolean }) => {
+  void dispatch(forceUpdateSearch());
+  dispatch(searchApi.util.invalidateTags(['Search']));
+  if (lists.bar) dispatch(barsApi.util.invalidateTags(['Bar']));
+  if (lists.wishlist) dispatch(wishlistApi.util.invalidateTags(['Wishlist']));
+};
+
+const unreadablePicture = (failure: unknown): { error: BaseQueryError } => ({
+  error: {
+    status: undefined,
+    data: failure instanceof Error ? failure.message : 'Could not read the picture',
+  },
+});
+
+export const bottlesApi = createApi({
+  reducerPath: 'bottlesApi',
+  baseQuery: httpBaseQuery({ baseUrl: `${ORLEK_API_URL}/bottles` }),
+  tagTypes: ['BottleSubmission', 'BottleRelease'],
+  endpoints: (builder) => ({
+    getBottleSubmission: builder.query<BottleSubmission, number>({
+      query: (id) => ({ url: `/submissions/${pathId(id)}`, method: 'GET' }),
+      providesTags: ['BottleSubmission'],
+    }),
+    getBottleRelease: builder.query<BottleRelease, number>({
+      query: (id) => ({ url: `/releases/${pathId(id)}`, method: 'GET' }),
+      providesTags: ['BottleRelease'],
+    }),
+    createBottleSubmission: builder.mutation<BottleSubmission, CreateBottleSubmissionArgs>({
+      async queryFn({ item, image }, _api, _extra, baseQuery) {
+        let data: FormData;
+        try {
+          data = await buildSubmissionForm(item, image);
+        } catch (failure) {
+          return unreadablePicture(failure);
+        }
+        const result = await baseQuery({
+          url: '/submissions',
+          method: 'POST',
+          data,
+          headers: MULTIPART,
+        });
+        return result.error
+          ? { error: result.error as BaseQueryError }
+          : { data: result.data as BottleSubmission };
+      },
+      invalidatesTags: ['BottleSubmission'],
+      onQueryStarted: (_args, { dispatch, queryFulfilled }) =>
+        afterMutation(
+          queryFulfilled,
+          (submission) => {
+            report(
+              'Create bottle submission',
+              'create_bottle_submission',
+              submissionProperties(submission),
+            );
+            refreshAfterChange(dispatch, {});
+          },
+          { asJsonText: true },
+        ),
+    }),
+    updateBottleSubmission: builder.mutation<BottleSubmission, UpdateBottleSubmissionArgs>({
+      async queryFn({ bottleSubmissionId, item, image }, _api, _extra, baseQuery) {
+        let data: FormData;
+        try {
+          data = await buildSubmissionForm(item, image);
+        } catch (failure) {
+          return unreadablePicture(failure);
+        }
+        const result = await baseQuery({
+          url: `/submissions/${pathId(bottleSubmissionId)}`,
+          method: 'PUT',
+          data,
+          headers: MULTIPART,
+        });
+        return result.error
+          ? { error: result.error as BaseQueryError }
+          : { data: result.data as BottleSubmission };
+      },
+      invalidatesTags: ['BottleSubmission'],
+      onQueryStarted: (_args, { dispatch, queryFulfilled }) =>
+        afterMutation(
+          queryFulfilled,
+          (submission) => {
+            report(
+              'Update bottle submission',
+              'update_bottle_submission',
+              submissionProperties(submission),
+            );
+            refreshAfterChange(dispatch, { bar: true, wishlist: true });
+          },
+          { asJsonText: true },
+        ),
+    }),
+    deleteBottleSubmission: builder.mutation<unknown, DeleteBottleSubmissionArgs>({
+      query: ({ bottleSubmissionId }) => ({
+        url: `/submissions/${pathId(bottleSubmissionId)}`,
+        method: 'DELETE',
+      }),
+      invalidatesTags: ['BottleSubmission'],
+      onQueryStarted: ({ bottleSubmissionId }, { dispatch, queryFulfilled }) =>
+        afterMutation(
+          queryFulfilled,
+          () => {
+            report('Delete bottle submission', 'delete_bottle_submission', {
+              bottle_submission_id: bottleSubmissionId,
+            });
+            refreshAfterChange(dispatch, { bar: true, wishlist: true });
+          },
+          { asJsonText: true },
+        ),
+    }),
+    assignBarcode: builder.mutation<AssignBarcodeResponse, AssignBarcodeArgs>({
+      query: ({ bottleSubmissionId, bottleReleaseId, barcode }) => ({
+        url: '/assign-barcode',
+        method: 'POST',
+        data: { bottleSubmissionId, bottleReleaseId, barcode },
+      }),
+      invalidatesTags: ['BottleSubmission', 'BottleRelease'],
+      onQueryStarted: ({ barcode }, { dispatch, queryFulfilled }) =>
+        afterMutation(
+          queryFulfilled,
+          (answer) => {
+            report('Assign Barcode', 'assign_barcode', {
+              bottleSubmissionId: answer?.bottle_submission?.id ?? null,
+              bottleReleaseId: answer?.bottle_release?.id ?? null,
+              barcode,
+            });
+            refreshAfterChange(dispatch, { bar: true });
+          },
+          { asJsonText: true },
+        ),
+    }),
+  }),
+});
+
+export const {
+  useGetBottleSubmissionQuery,
+  useGetBottleReleaseQuery,
+  useCreateBottleSubmissionMutation,
+  useUpdateBottleSubmissionMutation,
+  useDeleteBottleSubmissionMutation,
+  useAssignBarcodeMutation,
+} = bottlesApi;

@@ -1,0 +1,73 @@
+import { createApi } from '@reduxjs/toolkit/query/react';
+
+import { segmentClient, trackEvent } from '../../services/analytics';
+import { ORLEK_API_URL } from '../../services/config';
+import { httpBaseQuery } from '../../services/http/httpBaseQuery';
+import { afterMutation } from '../../services/http/sideEffects';
+
+/** The signed-in user's vote on one release's market price. */
+export interface PriceVote {
+  id: number;
+  bottle_release_id: number;
+  price: number;
+  is_upvote: boolean;
+}
+
+/** Before the user votes the backend answers without `is_upvote`. */
+export type PriceVoteAnswer = Partial<PriceVote> & { [key: string]: unknown };
+
+export interface PriceVoteRequest {
+  isUpvote: boolean;
+  /** US dollars, rounded to cents. */
+  price: number;
+  bottleReleaseId: number;
+}
+
+const pathId = (id: unknown) => encodeURIComponent(String(id));
+
+const afterVoteChange = (
+  queryFulfilled: Promise<{ data: PriceVoteAnswer }>,
+  pipelineEvent: string,
+  analyticsEvent: string,
+) => {
+  // Logged before the shared failure step records it.
+  queryFulfilled.catch((failure: unknown) => {
+    console.error('Price vote error response:', JSON.stringify(failure, null, 2));
+  });
+  return afterMutation(queryFulfilled, (vote) => {
+    const properties = {
+      bottle_release_id: vote?.bottle_release_id,
+      price: vote?.price,
+      is_upvote: vote?.is_upvote,
+    };
+    void segmentClient.track(pipelineEvent, properties);
+    void trackEvent(analyticsEvent, properties);
+  });
+};
+
+export const priceVotesApi = createApi({
+  reducerPath: 'priceVotesApi',
+  baseQuery: httpBaseQuery({ baseUrl: `${ORLEK_API_URL}/price-votes` }),
+  tagTypes: ['PriceVote'],
+  endpoints: (builder) => ({
+    getPriceVote: builder.query<PriceVoteAnswer, number>({
+      query: (bottleReleaseId) => ({ url: `/releases/${pathId(bottleReleaseId)}`, method: 'GET' }),
+      providesTags: ['PriceVote'],
+    }),
+    upsertPriceVote: builder.mutation<PriceVoteAnswer, PriceVoteRequest>({
+      query: (vote) => ({ url: '', method: 'POST', data: vote }),
+      invalidatesTags: ['PriceVote'],
+      onQueryStarted: (_vote, { queryFulfilled }) =>
+        afterVoteChange(queryFulfilled, 'Upsert price vote', 'upsert_price_vote'),
+    }),
+    deletePriceVote: builder.mutation<PriceVoteAnswer, number>({
+      query: (priceVoteId) => ({ url: `/${pathId(priceVoteId)}`, method: 'DELETE' }),
+      invalidatesTags: ['PriceVote'],
+      onQueryStarted: (_id, { queryFulfilled }) =>
+        afterVoteChange(queryFulfilled, 'Delete price vote', 'delete_price_vote'),
+    }),
+  }),
+});
+
+export const { useGetPriceVoteQuery, useUpsertPriceVoteMutation, useDeletePriceVoteMutation } =
+  priceVotesApi;

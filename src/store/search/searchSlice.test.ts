@@ -1,0 +1,164 @@
+import { addRelease, addSubmission, addUser } from '../../fake-marketplace/seed/builders';
+import { algoliaReleasesIndex, clearSearchCache } from '../../services/search/algolia';
+import { marketplace } from '../../test/server';
+import { releaseStores, signedInStore } from '../bottles/catalogueTestKit';
+import { sessionEnded } from '../sessionActions';
+import { getDeepLinkObjectId, isBottleLink } from './deepLinks';
+import {
+  clearDeepLink,
+  fetchDeepLinkBottle,
+  forceUpdateSearch,
+  searchSelectors,
+  setDeepLink,
+  setIsSearchFocused,
+} from './searchSlice';
+
+beforeEach(() => clearSearchCache());
+afterEach(() => releaseStores());
+
+const setup = () => {
+  const { db } = marketplace();
+  return { db, ...signedInStore(db) };
+};
+
+/** Follows a link the way the search stack does: the object id, then the look-up. */
+const followLink = async (store: ReturnType<typeof setup>['store'], url: string) => {
+  store.dispatch(setDeepLink(url));
+  const link = searchSelectors.selectDeepLink(store.getState());
+  store.dispatch(clearDeepLink());
+  await store.dispatch(fetchDeepLinkBottle(getDeepLinkObjectId(link ?? '')));
+  return {
+    bottle: searchSelectors.selectDeepLinkBottle(store.getState()),
+    error: searchSelectors.selectDeepLinkError(store.getState()),
+  };
+};
+
+describe('links to a bottle', () => {
+  test.each<[string, boolean, string | undefined]>([
+    ['vintrel://bottle/482', true, '482'],
+    ['vintrel://bottle/', true, ''],
+    ['vintrel://bottles', true, undefined],
+    ['vintrel://bottle/12bottle/99', true, '12'],
+    ['https://www.orlek.test/bottle/Old-Oak-750ml-482', true, 'Old-Oak-750ml-482'],
+    ['vintrel://Bottle/482', false, undefined],
+    ['vintrel://', false, undefined],
+  ])('%s', (url, isLink, objectId) => {
+    expect(isBottleLink(url)).toBe(isLink);
+    expect(getDeepLinkObjectId(url)).toBe(objectId);
+  });
+
+  test('"vintrel://bottle/482" gives the release with its bottle_release_id', async () => {
+    const { db, store } = setup();
+    addRelease(db, { id: 482, name: 'Old Oak 12-Year Rye' });
+    const { bottle, error } = await followLink(store, 'vintrel://bottle/482');
+    expect(bottle).toMatchObject({
+      id: 482,
+      objectID: '482',
+      bottle_release_id: 482,
+      name: 'Old Oak 12-Year Rye',
+    });
+    expect(error).toBeNull();
+  });
+
+  test.each([
+    ['nothing after "bottle/"', 'vintrel://bottle/', 'No object ID provided'],
+    ['no "bottle/" at all', 'vintrel://bottles', 'No object ID provided'],
+    ['an id the index does not hold', 'vintrel://bottle/999', 'Failed to fetch bottle'],
+    ['a query string after the id', 'vintrel://bottle/482?ref=mail', 'Failed to fetch bottle'],
+    [
+      'a share link slug',
+      'https://www.orlek.test/bottle/Old-Oak-750ml-482',
+      'Failed to fetch bottle',
+    ],
+  ])('%s ends in the error text', async (_label, url, message) => {
+    const { db, store } = setup();
+    addRelease(db, { id: 482 });
+    const { bottle, error } = await followLink(store, url);
+    expect(bottle).toBeUndefined();
+    expect(error).toBe(message);
+  });
+
+  test.each([
+    ['a path into the other index', 'vintrel://bottle/../prod_bottle_submissions/482'],
+    ['an encoded path into the other index', 'vintrel://bottle/..%2Fprod_bottle_submissions%2F482'],
+    ['a parent segment', 'vintrel://bottle/..'],
+    ['a current segment', 'vintrel://bottle/.'],
+    ['a nested path', 'vintrel://bottle/482/../483'],
+  ])('%s only ever asks the releases index for one object', async (_label, url) => {
+    const { db, store, user } = setup();
+    addSubmission(db, addUser(db), { id: 482, name: 'Someone else’s bottle' });
+    addRelease(db, { id: 483 });
+    addSubmission(db, user, { id: 484 });
+    const { bottle, error } = await followLink(store, url);
+    expect(bottle).toBeUndefined();
+    expect(error).toBe('Failed to fetch bottle');
+    for (const request of db.requests) {
+      const path = new URL(request.url).pathname;
+      expect(path).toMatch(/^\/1\/indexes\/prod_bottle_releases\/[^/]+$/);
+      expect(path).not.toMatch(/\/\.\.?$/);
+    }
+  });
+
+  test('a new look-up clears the previous error', async () => {
+    const { db, store } = setup();
+    addRelease(db, { id: 482 });
+    await followLink(store, 'vintrel://bottle/');
+    const pending = store.dispatch(fetchDeepLinkBottle('482'));
+    expect(searchSelectors.selectDeepLinkError(store.getState())).toBeNull();
+    await pending;
+    expect(searchSelectors.selectDeepLinkBottle(store.getState())).toMatchObject({ id: 482 });
+  });
+});
+
+describe('search refresh and reset', () => {
+  test('forceUpdateSearch empties the client cache and raises the counter', async () => {
+    const { db, store } = setup();
+    addRelease(db, { name: 'Copper Fen Rye' });
+    await algoliaReleasesIndex.search('copper');
+    await algoliaReleasesIndex.search('copper');
+    expect(db.requests).toHaveLength(1);
+
+    const result = await store.dispatch(forceUpdateSearch());
+    expect(result.payload).toBe(true);
+    expect(searchSelectors.selectUpdateCounter(store.getState())).toBe(1);
+    await algoliaReleasesIndex.search('copper');
+    expect(db.requests).toHaveLength(2);
+  });
+
+  test('clearDeepLink resets the counter and the focus request too', async () => {
+    const { store } = setup();
+    for (let change = 0; change < 3; change += 1) await store.dispatch(forceUpdateSearch());
+    store.dispatch(setIsSearchFocused(true));
+    store.dispatch(setDeepLink('vintrel://bottle/1'));
+    expect(searchSelectors.selectUpdateCounter(store.getState())).toBe(3);
+    store.dispatch(clearDeepLink());
+    expect(searchSelectors.selectSearchState(store.getState())).toEqual({
+      deepLinkError: null,
+      isSearchFocused: false,
+      updateCounter: 0,
+    });
+  });
+
+  test("the end of a session drops the link and its look-up, the screen's counters stay", async () => {
+    const { db, store } = setup();
+    addRelease(db, { id: 482 });
+    await store.dispatch(forceUpdateSearch());
+    store.dispatch(setDeepLink('vintrel://bottle/482'));
+    await store.dispatch(fetchDeepLinkBottle('482'));
+    store.dispatch(sessionEnded());
+    const state = searchSelectors.selectSearchState(store.getState());
+    expect(state.deepLink).toBeUndefined();
+    expect(state.deepLinkBottle).toBeUndefined();
+    expect(state.deepLinkError).toBeNull();
+    expect(state.updateCounter).toBe(1);
+  });
+
+  test('selectors keep their result while the slice is unchanged', () => {
+    const { store } = setup();
+    store.dispatch(setDeepLink('vintrel://bottle/1'));
+    const first = searchSelectors.selectDeepLink(store.getState());
+    store.dispatch({ type: 'unrelated/action' });
+    expect(searchSelectors.selectDeepLink(store.getState())).toBe(first);
+    expect(first).toBe('vintrel://bottle/1');
+  });
+});
