@@ -1,0 +1,168 @@
+import { http, HttpResponse } from 'msw';
+
+import {
+  addRelease,
+  addSubmission,
+  addUser,
+  linkSubmission,
+} from '../../fake-marketplace/seed/builders';
+import { marketplace, server } from '../../test/server';
+import { normalizeBarcodes, searchBarcodes } from './barcodes';
+
+describe('normalizeBarcodes', () => {
+  test.each([
+    [
+      '13 digits beginning with "0"',
+      '0812345678905',
+      ['0812345678905', '081234567890', '812345678905', '812345678905'],
+    ],
+    [
+      '13 digits beginning with another digit',
+      '5012345678900',
+      ['5012345678900', '501234567890', '012345678900'],
+    ],
+    ['12 digits beginning with "0"', '081234567890', ['081234567890', '81234567890']],
+    ['12 digits beginning with another digit', '812345678905', ['812345678905']],
+    ['8 digits beginning with "0"', '01234565', ['01234565', '1234565']],
+    ['digits with blanks and dashes', ' 81-2345 678905\n', ['812345678905']],
+  ])('%s', (_label, value, forms) => {
+    expect(normalizeBarcodes({ value, type: 'ean13' })).toEqual(forms);
+  });
+
+  test.each([
+    ['an empty value', { value: '' }],
+    ['a missing value', {}],
+    ['a null value', { value: null }],
+    ['no code at all', undefined],
+    // An empty query would match every record of both indexes.
+    ['a value without a digit', { value: 'abc-def' }],
+  ])('gives nothing for %s', (_label, code) => {
+    expect(normalizeBarcodes(code)).toBeUndefined();
+  });
+});
+
+type MultiQueryBody = { requests: Record<string, unknown>[] };
+
+/** The multi-query bodies the search service received, and the results it answered. */
+const watchMultiQueries = () => {
+  const sent: MultiQueryBody[] = [];
+  const answered: { results: { queryID?: string }[] }[] = [];
+  const isMultiQuery = (url: string) => new URL(url).pathname === '/1/indexes/*/queries';
+  const onRequest = async ({ request }: { request: Request }) => {
+    if (isMultiQuery(request.url)) sent.push((await request.clone().json()) as MultiQueryBody);
+  };
+  const onResponse = async ({ request, response }: { request: Request; response: Response }) => {
+    if (isMultiQuery(request.url) && response.ok) answered.push(await response.clone().json());
+  };
+  beforeEach(() => {
+    server.events.on('request:start', onRequest);
+    server.events.on('response:mocked', onResponse);
+  });
+  afterEach(() => {
+    server.events.removeListener('request:start', onRequest);
+    server.events.removeListener('response:mocked', onResponse);
+    sent.length = 0;
+    answered.length = 0;
+  });
+  return { sent, answered };
+};
+
+describe('searchBarcodes', () => {
+  const wire = watchMultiQueries();
+
+  const seed = () => {
+    const { db } = marketplace();
+    const me = addUser(db);
+    const someoneElse = addUser(db);
+    const twelve = addRelease(db, { name: 'Twelve', barcodes: ['812345678905'] });
+    const first = addRelease(db, { name: 'First', barcodes: ['0812345678905'] });
+    const second = addRelease(db, { name: 'Second', barcodes: ['0812345678905', '999'] });
+    const mine = addSubmission(db, me, { name: 'Mine', barcodes: ['0812345678905'] });
+    addSubmission(db, someoneElse, { name: 'Theirs', barcodes: ['0812345678905'] });
+    const linked = addSubmission(db, me, { name: 'Linked', barcodes: ['0812345678905'] });
+    linkSubmission(db, linked, first);
+    addRelease(db, { name: 'Elsewhere', barcodes: ['123'] });
+    return { me, twelve, first, second, mine };
+  };
+
+  test('one form makes one call of two queries: releases, then the owner’s unlinked submissions', async () => {
+    const { me, twelve } = seed();
+    const hits = await searchBarcodes(['812345678905'], me.id);
+
+    expect(hits.map((hit) => hit.name)).toEqual(['Twelve']);
+    expect(hits[0]).toMatchObject({ objectID: String(twelve.id), position: 1 });
+    expect(hits[0].queryID).toBe(wire.answered[0].results[0].queryID);
+    expect(wire.sent).toHaveLength(1);
+    const common = {
+      query: '812345678905',
+      restrictSearchableAttributes: ['barcodes'],
+      typoTolerance: false,
+      distinct: false,
+      clickAnalytics: true,
+    };
+    expect(wire.sent[0].requests).toEqual([
+      { indexName: 'prod_bottle_releases', ...common },
+      {
+        indexName: 'prod_bottle_submissions',
+        ...common,
+        filters: `added_by:${me.id} AND is_linked_to_release:false`,
+      },
+    ]);
+  });
+
+  test('all forms go in one call; each bottle comes once, with the place, query and rank it was first found at', async () => {
+    const { me } = seed();
+    const forms = normalizeBarcodes({ value: '0812345678905' }) ?? [];
+    const hits = await searchBarcodes(forms, me.id);
+
+    expect(wire.sent).toHaveLength(1);
+    expect(wire.sent[0].requests).toHaveLength(8);
+    expect(wire.sent[0].requests.map((request) => [request.indexName, request.query])).toEqual(
+      forms.flatMap((form) => [
+        ['prod_bottle_releases', form],
+        ['prod_bottle_submissions', form],
+      ]),
+    );
+    // Form 1 finds First and Second (releases) and Mine; form 3 finds Twelve; the other
+    // forms find them again, and those later finds are dropped.
+    const results = wire.answered[0].results;
+    expect(hits.map(({ name, position, queryID }) => ({ name, position, queryID }))).toEqual([
+      { name: 'First', position: 1, queryID: results[0].queryID },
+      { name: 'Second', position: 2, queryID: results[0].queryID },
+      { name: 'Mine', position: 1, queryID: results[1].queryID },
+      { name: 'Twelve', position: 1, queryID: results[4].queryID },
+    ]);
+    expect(new Set(results.map((result) => result.queryID)).size).toBe(8);
+  });
+
+  test('finds nothing: an empty list', async () => {
+    const { me } = seed();
+    await expect(searchBarcodes(['4006381333931'], me.id)).resolves.toEqual([]);
+  });
+
+  test('asks the service every time, never the client’s cache', async () => {
+    const { me } = seed();
+    await searchBarcodes(['812345678905'], me.id);
+    await searchBarcodes(['812345678905'], me.id);
+    expect(wire.sent).toHaveLength(2);
+  });
+
+  test.each([
+    ['no user', undefined],
+    ['a fractional id', 1.5],
+    ['an id that is text', '7 OR added_by:8' as unknown as number],
+  ])('with %s it searches releases only, never another owner’s bottles', async (_label, userId) => {
+    seed();
+    const hits = await searchBarcodes(['0812345678905'], userId);
+    expect(hits.map((hit) => hit.name)).toEqual(['First', 'Second']);
+    expect(wire.sent[0].requests.map((request) => request.indexName)).toEqual([
+      'prod_bottle_releases',
+    ]);
+  });
+
+  test('a failing service rejects the search', async () => {
+    const { me } = seed();
+    server.use(http.post(/algolia/, () => HttpResponse.error()));
+    await expect(searchBarcodes(['812345678905'], me.id)).rejects.toBeTruthy();
+  });
+});

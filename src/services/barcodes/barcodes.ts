@@ -1,0 +1,92 @@
+import type { BottleHit } from '../../store/bottles/bottleRecords';
+import { unlinkedSubmissionsFilter } from '../../store/search/filters';
+import {
+  ALGOLIA_BOTTLE_RELEASES_INDEX_NAME,
+  ALGOLIA_BOTTLE_SUBMISSIONS_INDEX_NAME,
+  searchUncached,
+} from '../search/algolia';
+
+/** A code as the camera read it; only `value` is used. */
+export interface ScannedCode {
+  value?: string | null;
+  type?: string;
+}
+
+/** A barcode hit with what the click event of the scan results needs. */
+export type BarcodeHit = BottleHit & { queryID?: string; position: number };
+
+/**
+ * The query forms of a scanned code: its digits; for a code longer than 12 digits also its first
+ * and its last 12; and, for a code that begins with "0", the digits without it. Forms may repeat.
+ * A value without a single digit gives nothing: an empty query would match every record.
+ */
+export const normalizeBarcodes = (code: ScannedCode | null | undefined): string[] | undefined => {
+  const value = code?.value;
+  if (typeof value !== 'string' || value === '') return undefined;
+  const digits = value.replace(/[^0-9]/g, '');
+  if (digits === '') return undefined;
+  const forms = [digits];
+  if (digits.length > 12) forms.push(digits.slice(0, 12), digits.slice(-12));
+  if (digits.startsWith('0')) forms.push(digits.slice(1));
+  return forms;
+};
+
+const BARCODE_QUERY_PARAMS = {
+  restrictSearchableAttributes: ['barcodes'],
+  typoTolerance: false,
+  distinct: false,
+  clickAnalytics: true,
+};
+
+type BarcodeQuery = {
+  indexName: string;
+  query: string;
+  filters?: string;
+} & typeof BARCODE_QUERY_PARAMS;
+
+const buildQueries = (forms: readonly string[], userId: unknown): BarcodeQuery[] => {
+  // Without a whole-number user id there is no owner to filter on: releases only.
+  const submissionsFilter = unlinkedSubmissionsFilter(userId);
+  return forms.flatMap((form) => {
+    const releases: BarcodeQuery = {
+      indexName: ALGOLIA_BOTTLE_RELEASES_INDEX_NAME,
+      query: form,
+      ...BARCODE_QUERY_PARAMS,
+    };
+    if (submissionsFilter === null) return [releases];
+    const submissions: BarcodeQuery = {
+      indexName: ALGOLIA_BOTTLE_SUBMISSIONS_INDEX_NAME,
+      query: form,
+      ...BARCODE_QUERY_PARAMS,
+      filters: submissionsFilter,
+    };
+    return [releases, submissions];
+  });
+};
+
+/**
+ * Looks every form up in both indexes with one multi-query that bypasses the client's cache.
+ * Hits come in query order, each with its query's `queryID` and its 1-based position; a bottle
+ * found more than once keeps its first place. Rejects with the client's error.
+ */
+export const searchBarcodes = async (
+  forms: readonly string[],
+  userId: number | null | undefined,
+): Promise<BarcodeHit[]> => {
+  const requests = buildQueries(Array.isArray(forms) ? forms : [], userId);
+  if (!requests.length) return [];
+  const { results } = await searchUncached<BottleHit>({ requests });
+  const seen = new Set<string>();
+  const found: BarcodeHit[] = [];
+  for (const result of results as { hits?: unknown; queryID?: unknown }[]) {
+    const hits = result?.hits;
+    const queryID = typeof result?.queryID === 'string' ? result.queryID : undefined;
+    (Array.isArray(hits) ? (hits as BottleHit[]) : []).forEach((hit, index) => {
+      const objectID = String(hit?.objectID);
+      if (seen.has(objectID)) return;
+      seen.add(objectID);
+      found.push({ ...hit, queryID, position: index + 1 });
+    });
+  }
+  return found;
+};

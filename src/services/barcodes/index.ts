@@ -1,0 +1,2 @@
+export { normalizeBarcodes, searchBarcodes } from './barcodes';
+export type { BarcodeHit, ScannedCode } from './barcodes';

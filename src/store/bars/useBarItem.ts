@@ -1,0 +1,26 @@
+import { useMemo } from 'react';
+import { useSelector } from 'react-redux';
+
+import { barsSelectors, type StateWithBarList } from './barsSelectors';
+import type { GroupedBar } from './types';
+
+/**
+ * The bottle's group in the whole bar list (the My Bar filters do not apply), or null when
+ * the id is empty or the user owns no bar item of that bottle.
+ */
+export const useBarItem = (
+  bottleId: number | string | null | undefined,
+  isRelease: boolean,
+): GroupedBar | null => {
+  const selectRelease = useMemo(
+    () => barsSelectors.selectAllBarItemsGroupedByBottleReleaseId(bottleId),
+    [bottleId],
+  );
+  const selectSubmission = useMemo(
+    () => barsSelectors.selectAllBarItemsGroupedByBottleSubmissionId(bottleId),
+    [bottleId],
+  );
+  const releaseGroup = useSelector((state: StateWithBarList) => selectRelease(state));
+  const submissionGroup = useSelector((state: StateWithBarList) => selectSubmission(state));
+  return isRelease ? releaseGroup : submissionGroup;
+};
