@@ -17,27 +17,49 @@ import { BASE_SCREEN_OPTIONS } from './screenOptions';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
+type DeepLinkValues = {
+  deepLink: string | undefined;
+  deepLinkBottle: unknown;
+  deepLinkError: string | null | undefined;
+};
+
+const sameValues = (a: DeepLinkValues, b: DeepLinkValues) =>
+  a.deepLink === b.deepLink &&
+  a.deepLinkBottle === b.deepLinkBottle &&
+  a.deepLinkError === b.deepLinkError;
+
 /** Acts once on each deep-link value the search slice records, clearing it at once. */
 const useDeepLinkConsumer = () => {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
   const deepLink = useAppSelector(searchSelectors.selectDeepLink);
   const deepLinkBottle = useAppSelector(searchSelectors.selectDeepLinkBottle);
   const deepLinkError = useAppSelector(searchSelectors.selectDeepLinkError);
-  const firstRun = useRef(true);
+  const seen = useRef<DeepLinkValues | null>(null);
 
   useEffect(() => {
     const values = { deepLink, deepLinkBottle, deepLinkError };
-    if (!firstRun.current) dispatch(clearDeepLink());
-    firstRun.current = false;
+    const previous = seen.current;
+    seen.current = values;
+    // The first look acts on what it finds; later, only a real change is acted on.
+    if (previous) {
+      if (sameValues(previous, values)) return;
+      dispatch(clearDeepLink());
+    }
     if (values.deepLinkError) {
       Alert.alert('Error', values.deepLinkError);
     } else if (values.deepLinkBottle) {
-      navigation.navigate('BottleDetails', { item: values.deepLinkBottle });
+      // The search tab's own stack takes the bottle and comes to the front.
+      navigationRef.current.navigate('SearchStack', {
+        screen: 'BottleDetails',
+        params: { item: values.deepLinkBottle },
+      });
     } else if (values.deepLink) {
       void dispatch(fetchDeepLinkBottle(getDeepLinkObjectId(values.deepLink)));
     }
-  }, [deepLink, deepLinkBottle, deepLinkError, dispatch, navigation]);
+  }, [deepLink, deepLinkBottle, deepLinkError, dispatch]);
 
   useEffect(
     () => () => {

@@ -1,0 +1,39 @@
+// Stand-in for the OpenID Connect client (react-native-app-auth). A test picks what the
+// user does in Google's screens; a chosen account comes back as a fake ID token that the
+// fake marketplace's token exchange understands.
+export type ProviderOutcome =
+  { kind: 'account'; email: string } | { kind: 'cancel' } | { kind: 'fail'; message: string };
+
+export const GOOGLE_DEFAULT_EMAIL = 'google.user@example.com';
+
+export const googleSignInFake = {
+  outcome: { kind: 'account', email: GOOGLE_DEFAULT_EMAIL } as ProviderOutcome,
+  authorizeCalls: [] as Record<string, unknown>[],
+  reset() {
+    this.outcome = { kind: 'account', email: GOOGLE_DEFAULT_EMAIL };
+    this.authorizeCalls = [];
+  },
+};
+
+export const appAuthModule = {
+  authorize: jest.fn(async (config: Record<string, unknown>) => {
+    googleSignInFake.authorizeCalls.push(config);
+    const outcome = googleSignInFake.outcome;
+    if (outcome.kind === 'cancel') throw new Error('User cancelled flow');
+    if (outcome.kind === 'fail') throw new Error(outcome.message);
+    return {
+      accessToken: 'fake-google-access-token',
+      accessTokenExpirationDate: new Date(Date.now() + 3600_000).toISOString(),
+      idToken: `fake-google-id-token:${outcome.email}`,
+      refreshToken: 'fake-google-refresh-token',
+      tokenType: 'Bearer',
+      scopes: (config.scopes as string[] | undefined) ?? [],
+      authorizationCode: 'fake-google-code',
+    };
+  }),
+  refresh: jest.fn(),
+  revoke: jest.fn(),
+  prefetchConfiguration: jest.fn(),
+  register: jest.fn(),
+  logout: jest.fn(),
+};

@@ -1,0 +1,63 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { addRelease, addUser, signInAs } from '../fake-marketplace/seed/builders';
+import { LoginState } from '../store/auth/authSlice';
+import { setDeepLink } from '../store/search/searchSlice';
+import { setupStore } from '../store/store';
+import { marketplace } from '../test/server';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { AppNavigator } from './AppNavigator';
+
+const signedInStore = () => {
+  const { db } = marketplace();
+  const user = addUser(db, { username: 'sam' });
+  const store = setupStore();
+  const base = store.getState();
+  return setupStore({
+    auth: { ...base.auth, userToken: signInAs(db, user), loginState: LoginState.authenticated },
+  });
+};
+
+describe('the search stack follows bottle links', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a "vintrel://bottle/<id>" link opens that release', async () => {
+    const release = addRelease(marketplace().db, { name: 'Stagg Jr' });
+    const store = signedInStore();
+    store.dispatch(setDeepLink(`vintrel://bottle/${release.id}`));
+
+    renderWithProviders(<AppNavigator />, { store });
+
+    await waitFor(() => expect(screen.getByTestId('pending-route-BottleDetails')).toBeTruthy());
+    expect(store.getState().search.deepLink).toBeFalsy();
+    expect(store.getState().search.deepLinkBottle).toBeFalsy();
+  });
+
+  test.each([
+    ['a link without "bottle/"', 'vintrel://bottles', 'No object ID provided'],
+    [
+      'an id that is no release',
+      'https://www.orlek.test/bottle/old-forester-750ml',
+      'Failed to fetch bottle',
+    ],
+  ])('%s shows the alert "Error"', async (_name, link, message) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const store = signedInStore();
+    store.dispatch(setDeepLink(link));
+
+    renderWithProviders(<AppNavigator />, { store });
+
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('pending-route-BottleDetails')).toBeNull();
+  });
+
+  test('the four tabs show with their labels', async () => {
+    renderWithProviders(<AppNavigator />, { store: signedInStore() });
+
+    for (const label of ['Search', 'Wishlist', 'Collection', 'Profile']) {
+      expect((await screen.findAllByText(label)).length).toBeGreaterThan(0);
+    }
+  });
+});

@@ -1,0 +1,80 @@
+import { appleSignInFake } from '../../../jest/fakes/appleSignIn';
+import { recordRequests } from '../../store/auth/sessionTestKit';
+import { APPLE_REDIRECT_URI, APPLE_SERVICE_ID, ORLEK_API_URL } from '../config';
+import { isHttpClientError } from '../platform/httpClient';
+import { googleRedirectUrl, onAppleButtonPressAndroid, signIn, validateIdToken } from './signIn';
+import { LoginProvider } from '.';
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+describe('Apple on Android', () => {
+  test('each sign-in sends a fresh nonce and state to the configured service and redirect', async () => {
+    await onAppleButtonPressAndroid();
+    await onAppleButtonPressAndroid();
+
+    const [first, second] = appleSignInFake.configurations;
+    expect(first).toMatchObject({
+      clientId: APPLE_SERVICE_ID,
+      redirectUri: APPLE_REDIRECT_URI,
+      responseType: 'ALL',
+      scope: 'ALL',
+    });
+    for (const config of [first, second]) {
+      expect(config.nonce).toMatch(UUID_V4);
+      expect(config.state).toMatch(UUID_V4);
+      expect(config.nonce).not.toBe(config.state);
+    }
+    expect(second.nonce).not.toBe(first.nonce);
+    expect(second.state).not.toBe(first.state);
+  });
+
+  test("the redirect defaults to the backend's own host", () => {
+    expect(APPLE_REDIRECT_URI).toBe(`${new URL(ORLEK_API_URL).origin}/api/auth/apple/redirect`);
+  });
+
+  test('an answer carrying another state is refused like a cancel', async () => {
+    appleSignInFake.answerState = 'forged';
+
+    await expect(onAppleButtonPressAndroid()).rejects.toThrow('Cancelled');
+  });
+
+  test('gives the ID token of the answer', async () => {
+    appleSignInFake.outcome = { kind: 'account', email: 'a@vintrel.test' };
+
+    await expect(onAppleButtonPressAndroid()).resolves.toBe('fake-apple-id-token:a@vintrel.test');
+  });
+});
+
+describe('token exchange', () => {
+  test('a missing identity token is left out of the body', async () => {
+    const requests = recordRequests();
+
+    const failure: unknown = await validateIdToken('facebook', undefined).catch((e) => e);
+    expect(isHttpClientError(failure)).toBe(true);
+
+    requests.stop();
+    const [exchange] = requests.to('/auth/validate-id-token');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(JSON.parse(exchange.body)).toEqual({ provider: 'facebook', platform: 'android' });
+  });
+
+  test('an error status arrives as the HTTP client error with status and status text', async () => {
+    const failure: unknown = await validateIdToken('google', 'forged-token').catch((e) => e);
+
+    expect(isHttpClientError(failure)).toBe(true);
+    expect(isHttpClientError(failure) && failure.response?.status).toBe(401);
+    expect(isHttpClientError(failure) && failure.response?.statusText).toBe('Unauthorized');
+  });
+
+  test('gives the session token of the answer', async () => {
+    const token = await signIn(LoginProvider.GOOGLE);
+
+    expect(token).toMatch(/^fake-session-/);
+  });
+});
+
+test('the Google redirect is the client id reversed as a URL scheme', () => {
+  expect(googleRedirectUrl('123456789012-abc.apps.googleusercontent.com')).toBe(
+    'com.googleusercontent.apps.123456789012-abc:/oauth2redirect/google',
+  );
+});

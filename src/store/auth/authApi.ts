@@ -1,0 +1,259 @@
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
+
+import { segmentClient, trackError, trackEvent } from '../../services/analytics';
+import {
+  ORLEK_API_URL,
+  SESSION_STORAGE_KEYS,
+  TOKEN_KEY,
+  USER_EMAIL_KEY,
+  WELCOME_FLOW_COMPLETED_KEY,
+} from '../../services/config';
+import { getErrorMessage, isUnauthorizedError } from '../../services/http/errors';
+import { httpBaseQuery, type BaseQueryArgs } from '../../services/http/httpBaseQuery';
+import { isHttpClientError } from '../../services/platform/httpClient';
+import { logOutFacebook, signIn, type LoginProvider } from '../../services/signIn';
+import { getItem, removeItem } from '../../services/storage/deviceStorage';
+import { sessionEnded } from '../sessionActions';
+import { readUser, type User } from '../users/types';
+import { clearUser, setUser } from '../users/usersSlice';
+import { malformedAnswer } from './apiError';
+import {
+  authenticating,
+  setLoginFailed,
+  setLoginSuccess,
+  setToken,
+  setUnauthenticated,
+  setWelcomeFlowCompleted,
+  signOutUser,
+} from './authSlice';
+import { failureText } from './failureText';
+import { recordSignedInUser, storeQuietly } from './sessionRecord';
+
+export const OFFLINE_LOGIN_ERROR =
+  "You're currently offline. Please check your network and try again";
+export const LOGIN_ERROR = 'Unable to login with provided credentials';
+
+export type LoginUserRequest = { email: string; verificationCode: string };
+export type LoginUserAnswer = { accessToken?: unknown };
+export type SocialLoginAnswer = { accessToken: string | undefined };
+
+type Dispatch = ThunkDispatch<unknown, unknown, UnknownAction>;
+type Outcome<T> = { data: T; error?: undefined } | { error: unknown; data?: undefined };
+
+// Callers get the base query's error value, or what a provider raised: classify with the helpers.
+const baseQuery = httpBaseQuery({ baseUrl: `${ORLEK_API_URL}/auth` }) as BaseQueryFn<
+  BaseQueryArgs,
+  unknown,
+  unknown
+>;
+
+/** The error value inside the request cache's wrapper, or the value itself. */
+const innerFailure = (failure: unknown): unknown => {
+  if (isHttpClientError(failure) || failure instanceof Error) return failure;
+  // The request cache's wrapper has `error`; a value with its own `status` is the error itself.
+  if (
+    typeof failure === 'object' &&
+    failure !== null &&
+    'error' in failure &&
+    !('status' in failure)
+  ) {
+    return (failure as { error: unknown }).error;
+  }
+  return failure;
+};
+
+/** Maps a failed sign-in to the session's failure text and the "login_failed" event. */
+export const onLoginFailed = (
+  dispatch: Dispatch,
+  failure: unknown,
+  email = '',
+  provider?: string,
+) => {
+  const value = innerFailure(failure);
+  let text = LOGIN_ERROR;
+  let eventError: string | undefined;
+  if (isHttpClientError(value)) {
+    if (!value.response) text = OFFLINE_LOGIN_ERROR;
+    else eventError = value.response.statusText ?? '';
+  } else if (value instanceof Error) {
+    eventError = value.message;
+  }
+  if (eventError !== undefined) {
+    void trackEvent('login_failed', {
+      error: eventError,
+      ...(provider ? { provider } : {}),
+      ...(email ? { email } : {}),
+    });
+  }
+  dispatch(setLoginFailed({ error: text }));
+};
+
+const onValidationFailed = async (dispatch: Dispatch, failure: unknown) => {
+  void trackError(getErrorMessage(failure));
+  let storageEmail: string | null = null;
+  try {
+    storageEmail = await getItem(USER_EMAIL_KEY);
+  } catch (readFailure) {
+    void trackError(readFailure);
+  }
+  // The token itself is never part of the event; failures are reduced to their status and body.
+  void trackEvent('failed_refresh_token', {
+    storageEmail: storageEmail || 'not found',
+    error: failureText(getErrorMessage(innerFailure(failure))),
+    rawError: failureText(failure),
+  });
+  if (isUnauthorizedError(failure)) dispatch(setUnauthenticated());
+};
+
+export const authApi = createApi({
+  reducerPath: 'authApi',
+  baseQuery,
+  endpoints: (build) => ({
+    updateUserSession: build.mutation<User, string>({
+      queryFn: async (_token, _api, _extra, query) => {
+        // The bearer is whatever the base query finds: the slice's token, else the stored one.
+        const result = await query({ url: '/validate-session', method: 'PUT' });
+        if (result.error !== undefined) return { error: result.error };
+        const user = readUser(result.data);
+        return user ? { data: user } : { error: malformedAnswer(result.data, 'a user') };
+      },
+      async onQueryStarted(token, { dispatch, queryFulfilled }) {
+        let user: User;
+        try {
+          ({ data: user } = await queryFulfilled);
+        } catch (failure) {
+          await onValidationFailed(dispatch, failure);
+          return;
+        }
+        recordSignedInUser(user);
+        void trackEvent('login', { method: 'token', email: user.email });
+        dispatch(setUser(user));
+        dispatch(setLoginSuccess({ token }));
+      },
+    }),
+
+    sendVerificationCode: build.mutation<unknown, { email: string }>({
+      query: ({ email }) => ({
+        url: '/generate-email-code/',
+        method: 'POST',
+        data: { email },
+        withCredentials: false,
+      }),
+    }),
+
+    logoutUser: build.mutation<null, void>({
+      queryFn: async (_arg, { dispatch }) => {
+        try {
+          for (const key of SESSION_STORAGE_KEYS) await removeItem(key);
+        } catch (failure) {
+          console.error('failed to delete token', failure);
+          void trackError(failure);
+          return { error: failure };
+        }
+        dispatch(signOutUser());
+        dispatch(clearUser());
+        // The next person on this phone must not be signed in to Facebook as this one.
+        logOutFacebook().catch((failure: unknown) => void trackError(failure));
+        // Emptying the request caches aborts the mutations still running in them, so it waits
+        // until this log-out, and a sign-in that called it, have settled.
+        setTimeout(() => dispatch(sessionEnded()), 0);
+        return { data: null };
+      },
+    }),
+
+    authenticateUser: build.mutation<null, string>({
+      queryFn: async (token, { dispatch }): Promise<Outcome<null>> => {
+        try {
+          dispatch(setToken(token));
+          storeQuietly(TOKEN_KEY, token);
+          const result: Outcome<User> = await dispatch(
+            authApi.endpoints.updateUserSession.initiate(token),
+          );
+          if ('error' in result) {
+            if (isUnauthorizedError(result.error)) {
+              await dispatch(authApi.endpoints.logoutUser.initiate());
+            }
+            return { error: result.error };
+          }
+          const user = result.data;
+          storeQuietly(USER_EMAIL_KEY, user.email);
+          void segmentClient.track('Login', { method: 'email/password' });
+          void trackEvent('login', { method: 'email/password' });
+          recordSignedInUser(user);
+          dispatch(setUser(user));
+          if ((await getItem(WELCOME_FLOW_COMPLETED_KEY)) === 'true') {
+            dispatch(setWelcomeFlowCompleted());
+          }
+          dispatch(setLoginSuccess({ token }));
+          return { data: null };
+        } catch (failure) {
+          return { error: failure };
+        }
+      },
+    }),
+
+    loginUser: build.mutation<LoginUserAnswer, LoginUserRequest>({
+      query: ({ email, verificationCode }) => ({
+        url: '/login-with-email',
+        method: 'POST',
+        data: { email, verificationCode },
+        withCredentials: false,
+      }),
+      async onQueryStarted({ email }, { dispatch, queryFulfilled }) {
+        dispatch(authenticating());
+        try {
+          const { data } = await queryFulfilled;
+          const token = data?.accessToken;
+          if (typeof token !== 'string' || token === '') {
+            // An accepted code without a session token cannot sign anyone in.
+            dispatch(setLoginFailed({ error: LOGIN_ERROR }));
+            return;
+          }
+          const completion = await dispatch(authApi.endpoints.authenticateUser.initiate(token));
+          if ('error' in completion) onLoginFailed(dispatch, completion.error, email);
+        } catch (failure) {
+          onLoginFailed(dispatch, failure, email);
+        }
+      },
+    }),
+
+    socialLogin: build.mutation<SocialLoginAnswer, LoginProvider>({
+      queryFn: async (provider) => {
+        try {
+          return { data: { accessToken: await signIn(provider) } };
+        } catch (failure) {
+          return { error: failure };
+        }
+      },
+      async onQueryStarted(provider, { dispatch, queryFulfilled }) {
+        dispatch(authenticating());
+        let accessToken: string | undefined;
+        try {
+          ({
+            data: { accessToken },
+          } = await queryFulfilled);
+        } catch (failure) {
+          onLoginFailed(dispatch, failure, '', provider);
+          return;
+        }
+        if (!accessToken) {
+          dispatch(setLoginFailed({ error: LOGIN_ERROR }));
+          return;
+        }
+        const completion = await dispatch(authApi.endpoints.authenticateUser.initiate(accessToken));
+        if ('error' in completion) {
+          onLoginFailed(dispatch, completion.error, '', provider);
+        }
+      },
+    }),
+  }),
+});
+
+export const {
+  useUpdateUserSessionMutation,
+  useSendVerificationCodeMutation,
+  useLoginUserMutation,
+  useSocialLoginMutation,
+  useLogoutUserMutation,
+} = authApi;

@@ -1,0 +1,83 @@
+// Helpers for the session tests: what went over the wire, and every place a secret could leak to.
+import { firebaseFake, segmentFake } from '../../../jest/fakes';
+import { server } from '../../test/server';
+
+export type SeenRequest = {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+};
+
+/** Records every request the app sends while the test runs (the fake still answers them). */
+export const recordRequests = () => {
+  const seen: SeenRequest[] = [];
+  const onStart = ({ request }: { request: Request }) => {
+    const copy = request.clone();
+    const entry: SeenRequest = {
+      method: request.method,
+      url: request.url,
+      headers: Object.fromEntries(request.headers.entries()),
+      body: '',
+    };
+    seen.push(entry);
+    void copy.text().then((text) => {
+      entry.body = text;
+    });
+  };
+  server.events.on('request:start', onStart);
+  return {
+    seen,
+    stop: () => server.events.removeListener('request:start', onStart),
+    to: (pathEnd: string) =>
+      seen.filter((request) => new URL(request.url).pathname.endsWith(pathEnd)),
+  };
+};
+
+const CONSOLE_METHODS = ['log', 'info', 'debug', 'warn', 'error'] as const;
+
+/** Captures the console so a test can read every line the app wrote. */
+export const watchConsole = () => {
+  const spies = CONSOLE_METHODS.map((method) =>
+    jest.spyOn(console, method).mockImplementation(() => undefined),
+  );
+  return {
+    spies,
+    lines: () => spies.flatMap((spy) => spy.mock.calls),
+    restore: () => spies.forEach((spy) => spy.mockRestore()),
+  };
+};
+
+const asText = (value: unknown): string => {
+  const seen = new WeakSet<object>();
+  try {
+    return (
+      JSON.stringify(value, (_key, member: unknown) => {
+        if (member instanceof Error) {
+          return { ...member, name: member.name, message: member.message, stack: member.stack };
+        }
+        if (typeof member === 'object' && member !== null) {
+          if (seen.has(member)) return '[circular]';
+          seen.add(member);
+        }
+        return member;
+      }) ?? String(value)
+    );
+  } catch {
+    return String(value);
+  }
+};
+
+/** Everything the app handed to analytics, the pipeline, the crash reporter and the console. */
+export const reportedText = (consoleLines: unknown[][] = []) =>
+  [
+    asText(firebaseFake.events),
+    asText(firebaseFake.recordedErrors.map((error) => ({ ...error, message: error.message }))),
+    asText(firebaseFake.crashlyticsAttributes),
+    asText(firebaseFake.crashlyticsLogs),
+    asText(segmentFake.calls),
+    asText(consoleLines),
+  ].join('\n');
+
+export const eventsNamed = (name: string) =>
+  firebaseFake.events.filter((event) => event.name === name).map((event) => event.params);
