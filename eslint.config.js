@@ -30,6 +30,17 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['scripts/**', 'e2e/**', '.ci/**'],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
+    },
+  },
+  {
     // The app config runs in Node at build time, where reading any variable is fine.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -90,7 +90,3 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-// The search client's result cache would outlive the fresh marketplace of each test.
-beforeEach(async () => {
-  await require('../src/services/search/algolia').clearSearchCache();
-});

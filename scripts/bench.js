@@ -3,7 +3,7 @@
 // 2,000 wishlist entries, every sort key and direction. Prints the median per operation and
 // fails when one goes over the budget. Plain Node: the TypeScript modules are compiled with
 // the installed TypeScript into a temporary folder first.
-/* global __dirname */
+
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');

@@ -6,7 +6,9 @@ const path = require('node:path');
 const { serve } = require('./serve');
 
 const outDir = path.join(__dirname, '..', 'dist');
-const build = spawnSync('node', [path.join(__dirname, 'build-web.js'), outDir], { stdio: 'inherit' });
+const build = spawnSync('node', [path.join(__dirname, 'build-web.js'), outDir], {
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const port = Number(process.env.PORT ?? 8081);

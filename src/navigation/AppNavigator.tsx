@@ -22,13 +22,15 @@ import { HEADERLESS_SCREEN_OPTIONS } from './screenOptions';
 const Tab = createBottomTabNavigator();
 const Stack = createNativeStackNavigator<ParamListBase>();
 
-const tabIcon =
-  (Icon: ComponentType<IconProps>) =>
-  ({ color }: { color: string }) => (
-    <View style={{ marginTop: -3 }}>
-      <Icon size={18} color={color} />
-    </View>
-  );
+const tabIcon = (Icon: ComponentType<IconProps>) =>
+  function TabIcon({ color }: { color: string }) {
+    // Drawn at 18 in the bar's tint, raised 3 points.
+    return (
+      <View style={{ marginTop: -3 }}>
+        <Icon size={18} color={color} />
+      </View>
+    );
+  };
 
 // The Wishlist, Collection and Profile stacks arrive with the collection screens.
 const SavedBottlesScreen = PendingRouteScreen;
@@ -42,9 +44,7 @@ function UnmountWhenBlurred({ children }: { children: ReactNode }) {
 
 const discardedWhenLeft = {
   popToTopOnBlur: true,
-  layout: ({ children }: { children: ReactNode }) => (
-    <UnmountWhenBlurred>{children}</UnmountWhenBlurred>
-  ),
+  layout: UnmountWhenBlurred,
 };
 
 export function TabNavigator() {

@@ -32,8 +32,6 @@ const sameValues = (a: DeepLinkValues, b: DeepLinkValues) =>
 const useDeepLinkConsumer = () => {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const navigationRef = useRef(navigation);
-  navigationRef.current = navigation;
   const deepLink = useAppSelector(searchSelectors.selectDeepLink);
   const deepLinkBottle = useAppSelector(searchSelectors.selectDeepLinkBottle);
   const deepLinkError = useAppSelector(searchSelectors.selectDeepLinkError);
@@ -52,14 +50,14 @@ const useDeepLinkConsumer = () => {
       Alert.alert('Error', values.deepLinkError);
     } else if (values.deepLinkBottle) {
       // The search tab's own stack takes the bottle and comes to the front.
-      navigationRef.current.navigate('SearchStack', {
+      navigation.navigate('SearchStack', {
         screen: 'BottleDetails',
         params: { item: values.deepLinkBottle },
       });
     } else if (values.deepLink) {
       void dispatch(fetchDeepLinkBottle(getDeepLinkObjectId(values.deepLink)));
     }
-  }, [deepLink, deepLinkBottle, deepLinkError, dispatch]);
+  }, [deepLink, deepLinkBottle, deepLinkError, dispatch, navigation]);
 
   useEffect(
     () => () => {

@@ -2,6 +2,8 @@ import { firebaseFake } from '../../jest/fakes';
 import { buildBarItem, buildRelease, signInAs, addUser } from '../fake-marketplace/seed/builders';
 import { marketplace } from '../test/server';
 import { barsApi } from './bars/barsApi';
+import { DEFAULT_BAR_FILTERS } from './bars/types';
+import { sessionEnded } from './sessionActions';
 import { setupStore } from './store';
 
 const seedBar = (count: number) => {
@@ -44,8 +46,22 @@ describe('store', () => {
     ]);
   });
 
+  test('the end of a session empties the user-owned caches and slices', async () => {
+    const store = seedBar(2);
+    await store.dispatch(barsApi.endpoints.getMyBar.initiate(undefined));
+    expect(barsApi.endpoints.getMyBar.select(undefined)(store.getState()).data).toHaveLength(2);
+
+    store.dispatch(sessionEnded());
+
+    expect(barsApi.endpoints.getMyBar.select(undefined)(store.getState()).data).toBeUndefined();
+    expect(store.getState().barsApi.queries).toEqual({});
+    expect(store.getState().favorites).toEqual(setupStore().getState().favorites);
+  });
+
   describe('bar-count listener', () => {
-    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }),
+    );
     afterEach(() => jest.useRealTimers());
 
     test('reports the unfiltered bar list and asks for one config refresh after the last fetch', async () => {
@@ -65,6 +81,14 @@ describe('store', () => {
       expect(firebaseFake.remoteFetchCount).toBe(0);
       await jest.advanceTimersByTimeAsync(1);
       expect(firebaseFake.remoteFetchCount).toBe(1);
+    });
+
+    test('counts 0 while only filtered bar lists have been fetched', async () => {
+      const store = seedBar(2);
+      await store.dispatch(barsApi.endpoints.getMyBar.initiate(DEFAULT_BAR_FILTERS));
+      await jest.advanceTimersByTimeAsync(0);
+
+      expect(barCountEvents().map((event) => event.params?.mybar_count)).toEqual([0]);
     });
   });
 });
