@@ -15,10 +15,6 @@ export const buildSettings = () => ({
   segmentWriteKey: env('VINTREL_SEGMENT_WRITE_KEY', 'devWriteKey00000000000000000000000'),
   googleClientId: env('VINTREL_GOOGLE_CLIENT_ID', 'dev-google-client-id'),
   googleIssuer: env('VINTREL_GOOGLE_ISSUER', 'https://accounts.google.com'),
-  googleRedirectUrl: env(
-    'VINTREL_GOOGLE_REDIRECT_URL',
-    'com.Vintrel.android:/oauth2redirect/google',
-  ),
   appleServiceId: env('VINTREL_APPLE_SERVICE_ID', 'com.Vintrel.android.signin'),
   appleRedirectUri: env('VINTREL_APPLE_REDIRECT_URI', ''),
   facebookAppId: env('VINTREL_FACEBOOK_APP_ID', '0000000000000000'),
@@ -31,21 +27,54 @@ export const buildSettings = () => ({
 
 export type BuildSettings = ReturnType<typeof buildSettings>;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Vintrel',
-  slug: 'vintrel',
-  version: '1.0.0',
-  scheme: 'vintrel',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  android: {
-    package: 'com.Vintrel.android',
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-  },
-  plugins: ['expo-secure-store', 'expo-font'],
-  extra: buildSettings(),
-});
+/** Google wants the client id, reversed, as the app's own URL scheme. */
+const googleScheme = (clientId: string) => clientId.split('.').reverse().join('.');
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = buildSettings();
+  const googleServicesFile = process.env.VINTREL_GOOGLE_SERVICES_FILE;
+  return {
+    ...config,
+    name: 'Vintrel',
+    slug: 'vintrel',
+    version: '1.0.0',
+    scheme: 'vintrel',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    android: {
+      package: 'com.Vintrel.android',
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      'expo-secure-store',
+      'expo-font',
+      ['expo-camera', { cameraPermission: 'Allow Vintrel to scan the barcodes of your bottles.' }],
+      [
+        'react-native-app-auth',
+        { android: { appAuthRedirectScheme: googleScheme(settings.googleClientId) } },
+      ],
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: settings.facebookAppId,
+          clientToken: settings.facebookClientToken,
+          displayName: 'Vintrel',
+          scheme: `fb${settings.facebookAppId}`,
+        },
+      ],
+      [
+        '@sentry/react-native/expo',
+        { url: 'https://sentry.io/', project: 'vintrel', organization: 'orlek' },
+      ],
+      // Firebase's native set-up needs the project's google-services.json.
+      ...(googleServicesFile
+        ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
+        : []),
+    ],
+    extra: settings,
+  };
+};

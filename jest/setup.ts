@@ -30,7 +30,6 @@ jest.mock('@segment/analytics-react-native', () => require('./fakes/segment').se
 jest.mock('@sentry/react-native', () => require('./fakes/sentry').sentryModule);
 jest.mock('expo-application', () => require('./fakes/device').applicationModule);
 jest.mock('expo-device', () => require('./fakes/device').expoDeviceModule);
-jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks'));
 
 beforeEach(() => {
   resetNativeFakes();
@@ -89,4 +88,3 @@ beforeEach(() => {
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-

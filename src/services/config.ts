@@ -21,10 +21,6 @@ export const SENTRY_DSN = text(extra.sentryDsn, '');
 
 export const GOOGLE_CLIENT_ID = text(extra.googleClientId, 'dev-google-client-id');
 export const GOOGLE_ISSUER = text(extra.googleIssuer, 'https://accounts.google.com');
-export const GOOGLE_REDIRECT_URL = text(
-  extra.googleRedirectUrl,
-  'com.Vintrel.android:/oauth2redirect/google',
-);
 export const APPLE_SERVICE_ID = text(extra.appleServiceId, 'com.Vintrel.android.signin');
 // Apple posts its answer to the backend's own redirect endpoint unless a build overrides it.
 export const APPLE_REDIRECT_URI = text(

@@ -5,10 +5,13 @@ import { getErrorMessage, processError } from './errors';
  * The shared failure step of mutation side effects: record the failure, then raise it again.
  * `asJsonText` records the JSON text of the message, which reaches the crash reporter.
  */
-export const reportMutationFailure = (failure: unknown, options: { asJsonText?: boolean } = {}) => {
+export const reportMutationFailure = async (
+  failure: unknown,
+  options: { asJsonText?: boolean } = {},
+): Promise<never> => {
   const message = getErrorMessage(failure);
-  void trackError(options.asJsonText ? JSON.stringify(message) : message);
-  processError(failure);
+  await trackError(options.asJsonText ? JSON.stringify(message) : message);
+  return processError(failure);
 };
 
 /**
@@ -26,7 +29,7 @@ export const afterMutation = async <T>(
     ({ data } = await queryFulfilled);
   } catch (failure) {
     try {
-      reportMutationFailure(failure, options);
+      await reportMutationFailure(failure, options);
     } catch {
       // Raised again on purpose; nothing above the side effect listens for it.
     }
