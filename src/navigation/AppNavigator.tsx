@@ -26,7 +26,7 @@ const tabIcon = (Icon: ComponentType<IconProps>) =>
   function TabIcon({ color }: { color: string }) {
     // Drawn at 18 in the bar's tint, raised 3 points.
     return (
-      <View style={{ marginTop: -3 }}>
+      <View style={{ transform: [{ translateY: -3 }] }}>
         <Icon size={18} color={color} />
       </View>
     );
@@ -65,7 +65,7 @@ export function TabNavigator() {
             fontWeight: '400',
             lineHeight: 12,
             letterSpacing: -0.1,
-            marginBottom: 5,
+            transform: [{ translateY: -5 }],
           },
           tabBarStyle: hideTabBar
             ? { display: 'none' }

@@ -1,9 +1,10 @@
+import type { QueryReturnValue } from '@reduxjs/toolkit/query';
 import { createApi } from '@reduxjs/toolkit/query/react';
 
 import { segmentClient, trackEvent } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
 import type { BaseQueryError } from '../../services/http/errors';
-import { httpBaseQuery } from '../../services/http/httpBaseQuery';
+import { httpBaseQuery, type BaseQueryArgs } from '../../services/http/httpBaseQuery';
 import { afterMutation } from '../../services/http/sideEffects';
 import { barsApi } from '../bars/barsApi';
 import { searchApi } from '../search/searchApi';
@@ -90,6 +91,31 @@ const unreadablePicture = (failure: unknown): { error: BaseQueryError } => ({
   },
 });
 
+type SubmissionQuery = (
+  args: BaseQueryArgs,
+) =>
+  | QueryReturnValue<unknown, BaseQueryError, unknown>
+  | PromiseLike<QueryReturnValue<unknown, BaseQueryError, unknown>>;
+
+/** Sends a submission as multipart; a picture that cannot be read sends nothing. */
+const sendSubmissionForm = async (
+  baseQuery: SubmissionQuery,
+  request: Pick<BaseQueryArgs, 'url' | 'method'>,
+  item: BottleSubmissionInput,
+  image: PickedImage | null | undefined,
+): Promise<{ data: BottleSubmission } | { error: BaseQueryError }> => {
+  let data: FormData;
+  try {
+    data = await buildSubmissionForm(item, image);
+  } catch (failure) {
+    return unreadablePicture(failure);
+  }
+  const result = await baseQuery({ ...request, data, headers: MULTIPART });
+  return result.error
+    ? { error: result.error as BaseQueryError }
+    : { data: result.data as BottleSubmission };
+};
+
 export const bottlesApi = createApi({
   reducerPath: 'bottlesApi',
   baseQuery: httpBaseQuery({ baseUrl: `${ORLEK_API_URL}/bottles` }),
@@ -104,23 +130,8 @@ export const bottlesApi = createApi({
       providesTags: ['BottleRelease'],
     }),
     createBottleSubmission: builder.mutation<BottleSubmission, CreateBottleSubmissionArgs>({
-      async queryFn({ item, image }, _api, _extra, baseQuery) {
-        let data: FormData;
-        try {
-          data = await buildSubmissionForm(item, image);
-        } catch (failure) {
-          return unreadablePicture(failure);
-        }
-        const result = await baseQuery({
-          url: '/submissions',
-          method: 'POST',
-          data,
-          headers: MULTIPART,
-        });
-        return result.error
-          ? { error: result.error as BaseQueryError }
-          : { data: result.data as BottleSubmission };
-      },
+      queryFn: ({ item, image }, _api, _extra, baseQuery) =>
+        sendSubmissionForm(baseQuery, { url: '/submissions', method: 'POST' }, item, image),
       invalidatesTags: ['BottleSubmission'],
       onQueryStarted: (_args, { dispatch, queryFulfilled }) =>
         afterMutation(
@@ -137,23 +148,13 @@ export const bottlesApi = createApi({
         ),
     }),
     updateBottleSubmission: builder.mutation<BottleSubmission, UpdateBottleSubmissionArgs>({
-      async queryFn({ bottleSubmissionId, item, image }, _api, _extra, baseQuery) {
-        let data: FormData;
-        try {
-          data = await buildSubmissionForm(item, image);
-        } catch (failure) {
-          return unreadablePicture(failure);
-        }
-        const result = await baseQuery({
-          url: `/submissions/${pathId(bottleSubmissionId)}`,
-          method: 'PUT',
-          data,
-          headers: MULTIPART,
-        });
-        return result.error
-          ? { error: result.error as BaseQueryError }
-          : { data: result.data as BottleSubmission };
-      },
+      queryFn: ({ bottleSubmissionId, item, image }, _api, _extra, baseQuery) =>
+        sendSubmissionForm(
+          baseQuery,
+          { url: `/submissions/${pathId(bottleSubmissionId)}`, method: 'PUT' },
+          item,
+          image,
+        ),
       invalidatesTags: ['BottleSubmission'],
       onQueryStarted: (_args, { dispatch, queryFulfilled }) =>
         afterMutation(
