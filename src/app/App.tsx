@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import { Provider } from 'react-redux';
+import { Provider, useStore } from 'react-redux';
 
 import { Loader } from '../components/Loader';
 import { toastConfig } from '../components/Toast';
@@ -19,7 +19,7 @@ import { PipelineProvider } from '../services/platform/segment';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { isBottleLink } from '../store/search/deepLinks';
 import { setDeepLink } from '../store/search/searchSlice';
-import { store } from '../store/store';
+import { store, type RootState } from '../store/store';
 import { uiSelectors } from '../store/ui/uiSlice';
 import { preparePreview } from './preview';
 import { startUp } from './startUp';
@@ -31,12 +31,13 @@ export function StatusBarApp() {
 
 export function InnerApp() {
   const dispatch = useAppDispatch();
+  const appStore = useStore<RootState>();
   const showLoader = useAppSelector(uiSelectors.selectShowLoader);
 
   useEffect(() => {
     void trackEvent('app_loaded', {});
     void segmentClient.track('load app');
-    void startUp(dispatch, store.getState);
+    void startUp(dispatch, appStore.getState);
     linking
       .getInitialURL()
       .then((url) => {
@@ -46,7 +47,7 @@ export function InnerApp() {
     return linking.addUrlListener((url) => {
       if (isBottleLink(url)) dispatch(setDeepLink(url));
     });
-  }, [dispatch]);
+  }, [appStore, dispatch]);
 
   return (
     <View style={{ flex: 1, justifyContent: 'center', backgroundColor: YELLOW_SAND_3 }}>

@@ -1,9 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { addRelease, addUser, signInAs } from '../fake-marketplace/seed/builders';
 import { LoginState } from '../store/auth/authSlice';
 import { setDeepLink } from '../store/search/searchSlice';
+import { toggleHideTabBar } from '../store/ui/uiSlice';
 import { setupStore } from '../store/store';
 import { marketplace } from '../test/server';
 import { renderWithProviders } from '../test/renderWithProviders';
@@ -59,5 +60,21 @@ describe('the search stack follows bottle links', () => {
     for (const label of ['Search', 'Wishlist', 'Collection', 'Profile']) {
       expect((await screen.findAllByText(label)).length).toBeGreaterThan(0);
     }
+  });
+
+  test('the tab bar is not drawn while a screen asks to hide it', async () => {
+    const store = signedInStore();
+    renderWithProviders(<AppNavigator />, { store });
+    expect((await screen.findAllByText('Wishlist')).length).toBeGreaterThan(0);
+
+    await act(async () => {
+      store.dispatch(toggleHideTabBar(true));
+    });
+    expect(screen.queryByText('Wishlist')).toBeNull();
+
+    await act(async () => {
+      store.dispatch(toggleHideTabBar(false));
+    });
+    expect(screen.getAllByText('Wishlist').length).toBeGreaterThan(0);
   });
 });

@@ -13,6 +13,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorScreen } from './ErrorScreen';
 import { LoadingNavigator } from './gateStacks/LoadingNavigator';
 import { MaintenanceModeNavigator } from './gateStacks/MaintenanceModeNavigator';
+import { OnboardingNavigator } from './gateStacks/OnboardingNavigator';
 import { UpdateAppNavigator } from './gateStacks/UpdateAppNavigator';
 import { useForceUpdate, useMaintanenceMode } from './remoteGate';
 import { isUpdateRequired } from './versions';
@@ -52,8 +53,7 @@ const navigators: Record<GateChoice, () => React.JSX.Element> = {
   loading: LoadingNavigator,
   app: AppNavigator,
   welcome: UsernameNavigator,
-  // The onboarding pages arrive with the engagement widgets; until then the state shows sign-in.
-  onboarding: AuthNavigator,
+  onboarding: OnboardingNavigator,
   signIn: AuthNavigator,
 };
 
