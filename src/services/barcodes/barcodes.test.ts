@@ -135,6 +135,18 @@ describe('searchBarcodes', () => {
     expect(new Set(results.map((result) => result.queryID)).size).toBe(8);
   });
 
+  test('a release and a submission with the same objectID are two bottles', async () => {
+    const { db } = marketplace();
+    const me = addUser(db);
+    addRelease(db, { id: 5005, name: 'Public Five', barcodes: ['812345678905'] });
+    addSubmission(db, me, { id: 5005, name: 'Private Five', barcodes: ['812345678905'] });
+    const hits = await searchBarcodes(['812345678905'], me.id);
+    expect(hits.map(({ name, objectID, position }) => ({ name, objectID, position }))).toEqual([
+      { name: 'Public Five', objectID: '5005', position: 1 },
+      { name: 'Private Five', objectID: '5005', position: 1 },
+    ]);
+  });
+
   test('finds nothing: an empty list', async () => {
     const { me } = seed();
     await expect(searchBarcodes(['4006381333931'], me.id)).resolves.toEqual([]);

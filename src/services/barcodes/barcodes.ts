@@ -67,7 +67,8 @@ const buildQueries = (forms: readonly string[], userId: unknown): BarcodeQuery[]
 /**
  * Looks every form up in both indexes with one multi-query that bypasses the client's cache.
  * Hits come in query order, each with its query's `queryID` and its 1-based position; a bottle
- * found more than once keeps its first place. Rejects with the client's error.
+ * (one objectID of one index) found more than once keeps its first place. Rejects with the
+ * client's error.
  */
 export const searchBarcodes = async (
   forms: readonly string[],
@@ -78,15 +79,17 @@ export const searchBarcodes = async (
   const { results } = await searchUncached<BottleHit>({ requests });
   const seen = new Set<string>();
   const found: BarcodeHit[] = [];
-  for (const result of results as { hits?: unknown; queryID?: unknown }[]) {
+  (results as { hits?: unknown; queryID?: unknown }[]).forEach((result, queryIndex) => {
     const hits = result?.hits;
     const queryID = typeof result?.queryID === 'string' ? result.queryID : undefined;
+    // Ids are per index: release 5 and submission 5 are two different bottles.
+    const indexName = requests[queryIndex]?.indexName;
     (Array.isArray(hits) ? (hits as BottleHit[]) : []).forEach((hit, index) => {
-      const objectID = String(hit?.objectID);
-      if (seen.has(objectID)) return;
-      seen.add(objectID);
+      const key = JSON.stringify([indexName, String(hit?.objectID)]);
+      if (seen.has(key)) return;
+      seen.add(key);
       found.push({ ...hit, queryID, position: index + 1 });
     });
-  }
+  });
   return found;
 };

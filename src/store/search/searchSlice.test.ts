@@ -4,6 +4,7 @@ import { marketplace } from '../../test/server';
 import { releaseStores, signedInStore } from '../bottles/catalogueTestKit';
 import { sessionEnded } from '../sessionActions';
 import { getDeepLinkObjectId, isBottleLink } from './deepLinks';
+// Screens take the slice from the folder's one entry point.
 import {
   clearDeepLink,
   fetchDeepLinkBottle,
@@ -11,7 +12,7 @@ import {
   searchSelectors,
   setDeepLink,
   setIsSearchFocused,
-} from './searchSlice';
+} from '.';
 
 beforeEach(() => clearSearchCache());
 afterEach(() => releaseStores());
