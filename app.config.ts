@@ -15,7 +15,7 @@ export const buildSettings = () => ({
   segmentWriteKey: env('VINTREL_SEGMENT_WRITE_KEY', 'devWriteKey00000000000000000000000'),
   googleClientId: env('VINTREL_GOOGLE_CLIENT_ID', 'dev-google-client-id'),
   googleIssuer: env('VINTREL_GOOGLE_ISSUER', 'https://accounts.google.com'),
-  appleServiceId: env('VINTREL_APPLE_SERVICE_ID', 'com.Vintrel.android.signin'),
+  appleServiceId: env('VINTREL_APPLE_SERVICE_ID', 'com.orlek.web'),
   appleRedirectUri: env('VINTREL_APPLE_REDIRECT_URI', ''),
   facebookAppId: env('VINTREL_FACEBOOK_APP_ID', '0000000000000000'),
   facebookClientToken: env('VINTREL_FACEBOOK_CLIENT_TOKEN', 'dev-facebook-client-token'),

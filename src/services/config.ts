@@ -21,7 +21,7 @@ export const SENTRY_DSN = text(extra.sentryDsn, '');
 
 export const GOOGLE_CLIENT_ID = text(extra.googleClientId, 'dev-google-client-id');
 export const GOOGLE_ISSUER = text(extra.googleIssuer, 'https://accounts.google.com');
-export const APPLE_SERVICE_ID = text(extra.appleServiceId, 'com.Vintrel.android.signin');
+export const APPLE_SERVICE_ID = text(extra.appleServiceId, 'com.orlek.web');
 // Apple posts its answer to the backend's own redirect endpoint unless a build overrides it.
 export const APPLE_REDIRECT_URI = text(
   extra.appleRedirectUri,

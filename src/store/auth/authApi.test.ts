@@ -372,6 +372,27 @@ describe('e-mail code sign-in', () => {
     server.events.removeAllListeners('response:mocked');
   });
 
+  test.each([
+    ['"true"', 'true', true],
+    ['"TRUE"', 'TRUE', false],
+    ['"yes"', 'yes', false],
+    ['nothing', null, false],
+  ])('a stored welcome flag of %s after sign-in', async (_case, stored, completed) => {
+    if (stored !== null) await setItem(WELCOME_FLOW_COMPLETED_KEY, stored);
+    const store = setupStore();
+
+    await signInWithCode(store, 'flag@vintrel.test');
+
+    // The completion reads the flag last, just before it ends.
+    await waitFor(() =>
+      expect(Object.values(store.getState().authApi.mutations)).toContainEqual(
+        expect.objectContaining({ endpointName: 'authenticateUser', status: 'fulfilled' }),
+      ),
+    );
+    expect(auth(store).loginState).toBe(LoginState.authenticated);
+    expect(auth(store).welcomeFlowCompleted).toBe(completed);
+  });
+
   test('the code requests go to the documented paths without a bearer token', async () => {
     const requests = recordRequests();
     const store = setupStore();

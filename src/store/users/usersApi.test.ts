@@ -245,6 +245,8 @@ describe('account deletion', () => {
     await setItem(USER_EMAIL_KEY, user.email);
     await setItem(WELCOME_FLOW_COMPLETED_KEY, 'true');
     facebookSignInFake.currentToken = 'fake-facebook-token:leaving@vintrel.test';
+    await store.dispatch(usersApi.endpoints.getUser.initiate());
+    await store.dispatch(usersApi.endpoints.checkUsername.initiate('leaving'));
     const loader: boolean[] = [];
     store.subscribe(() => {
       const shown = store.getState().ui.showLoader;
@@ -266,6 +268,9 @@ describe('account deletion', () => {
     expect(store.getState().auth.loginState).toBe(LoginState.unauthenticated);
     expect(heldUser(store)).toBeNull();
     expect(facebookSignInFake.logOutCount).toBe(1);
+    // The deleted account's profile and checks leave the request caches as well.
+    await waitFor(() => expect(store.getState().usersApi.queries).toEqual({}));
+    expect(store.getState().users.usernameCheck).toEqual({ available: null, checking: false });
   });
 
   test('an account that cannot be deleted (400) only hides the loader', async () => {
