@@ -1,7 +1,7 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { firebaseFake } from '../../jest/fakes';
+import { firebaseFake, linkingFake, segmentFake } from '../../jest/fakes';
 import { addUser, signInAs } from '../fake-marketplace/seed/builders';
 import { setItem } from '../services/storage/deviceStorage';
 import { LoginState } from '../store/auth/authSlice';
@@ -111,5 +111,43 @@ describe('start-up and the root gate', () => {
     const event = firebaseFake.events.find((e) => e.name === 'missing_credentials');
     expect(event?.params).toMatchObject({ storageEmail: 'old@vintrel.test' });
     expect(firebaseFake.events[0].name).toBe('app_loaded');
+  });
+});
+
+describe('incoming bottle links', () => {
+  test.each([
+    ['a bottle link', 'vintrel://bottle/rel-42', 'vintrel://bottle/rel-42'],
+    [
+      'a web page of a bottle',
+      'https://www.orlek.test/bottle/rel-42',
+      'https://www.orlek.test/bottle/rel-42',
+    ],
+    ['the bare scheme', 'vintrel://', undefined],
+    ['"Bottle" in other letter case', 'vintrel://Bottle/rel-42', undefined],
+  ])('launched with %s', async (_name, url, recorded) => {
+    linkingFake.initialURL = url;
+    const { store } = renderWithProviders(<InnerApp />, { navigation: false });
+
+    // Without a stored session the link waits in the search slice behind the sign-in stack.
+    await waitFor(() => expect(screen.getByTestId('pending-route-Login')).toBeTruthy());
+    expect(store.getState().search.deepLink).toBe(recorded);
+    expect(segmentFake.calls).toContainEqual(
+      expect.objectContaining({ kind: 'track', event: 'load app' }),
+    );
+  });
+
+  test('links opened while the app runs: the later one wins; none is heard after unmount', async () => {
+    const { store, unmount } = renderWithProviders(<InnerApp />, { navigation: false });
+    await waitFor(() => expect(screen.getByTestId('pending-route-Login')).toBeTruthy());
+
+    act(() => {
+      linkingFake.emitURL('vintrel://bottle/first');
+      linkingFake.emitURL('vintrel://settings');
+      linkingFake.emitURL('vintrel://bottle/second');
+    });
+    expect(store.getState().search.deepLink).toBe('vintrel://bottle/second');
+
+    unmount();
+    expect(linkingFake.listeners.size).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { BottlesIcon, SearchIcon, StartIcon, UserIcon, type IconProps } from '../components/icons';
@@ -42,10 +42,10 @@ function UnmountWhenBlurred({ children }: { children: ReactNode }) {
   return useIsFocused() ? children : null;
 }
 
-const discardedWhenLeft = {
-  popToTopOnBlur: true,
-  layout: UnmountWhenBlurred,
-};
+// `layout` is a prop of the screen, not an option: the navigator ignores it among the options.
+const discardWhenLeft = ({ children }: { children: ReactElement }) => (
+  <UnmountWhenBlurred>{children}</UnmountWhenBlurred>
+);
 
 export function TabNavigator() {
   // Despite its name, true hides the tab bar.
@@ -80,10 +80,11 @@ export function TabNavigator() {
         <Tab.Screen
           name="WishlistStack"
           component={SavedBottlesScreen}
+          layout={discardWhenLeft}
           options={{
             tabBarLabel: 'Wishlist',
             tabBarIcon: tabIcon(StartIcon),
-            ...discardedWhenLeft,
+            popToTopOnBlur: true,
           }}
         />
         <Tab.Screen
@@ -94,7 +95,8 @@ export function TabNavigator() {
         <Tab.Screen
           name="Profile"
           component={UserDashboardScreen}
-          options={{ tabBarLabel: 'Profile', tabBarIcon: tabIcon(UserIcon), ...discardedWhenLeft }}
+          layout={discardWhenLeft}
+          options={{ tabBarLabel: 'Profile', tabBarIcon: tabIcon(UserIcon), popToTopOnBlur: true }}
         />
       </Tab.Navigator>
     </View>

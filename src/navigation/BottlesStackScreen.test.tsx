@@ -62,6 +62,29 @@ describe('the search stack follows bottle links', () => {
     }
   });
 
+  test('the Wishlist and Profile tabs are dropped when left; Search and Collection stay', async () => {
+    const { user } = renderWithProviders(<AppNavigator />, { store: signedInStore() });
+    const tab = async (name: string) => user.press(await screen.findByRole('tab', { name }));
+    // Tabs that stay mounted are hidden from accessibility while unfocused, so look past that.
+    const mounted = (route: string) =>
+      screen.queryByTestId(`pending-route-${route}`, { includeHiddenElements: true }) !== null;
+
+    await tab('Wishlist');
+    expect(mounted('WishlistStack')).toBe(true);
+    await tab('Profile');
+    expect(mounted('Profile')).toBe(true);
+    expect(mounted('WishlistStack')).toBe(false);
+
+    await tab('Collection');
+    expect(mounted('MyBarStack')).toBe(true);
+    expect(mounted('Profile')).toBe(false);
+
+    await tab('Search');
+    expect(mounted('MyBarStack')).toBe(true);
+    expect(mounted('Search')).toBe(true);
+    expect(mounted('WishlistStack')).toBe(false);
+  });
+
   test('the tab bar is not drawn while a screen asks to hide it', async () => {
     const store = signedInStore();
     renderWithProviders(<AppNavigator />, { store });

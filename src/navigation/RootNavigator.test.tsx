@@ -7,7 +7,7 @@ import { renderWithProviders } from '../test/renderWithProviders';
 import { chooseNavigator, RootNavigator, type GateChoice } from './RootNavigator';
 
 describe('root gate choice', () => {
-  const base = {
+  const base: Parameters<typeof chooseNavigator>[0] = {
     updateRequired: false,
     maintenance: false,
     loginState: LoginState.authenticated,
