@@ -30,6 +30,7 @@ jest.mock('@segment/analytics-react-native', () => require('./fakes/segment').se
 jest.mock('@sentry/react-native', () => require('./fakes/sentry').sentryModule);
 jest.mock('expo-application', () => require('./fakes/device').applicationModule);
 jest.mock('expo-device', () => require('./fakes/device').expoDeviceModule);
+jest.mock('expo-splash-screen', () => require('./fakes/splashScreen').splashScreenModule);
 
 beforeEach(() => {
   resetNativeFakes();

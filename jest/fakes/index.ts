@@ -7,6 +7,7 @@ import { linkingFake } from './linking';
 import { secureStoreFake } from './secureStore';
 import { segmentFake } from './segment';
 import { sentryFake } from './sentry';
+import { splashScreenFake } from './splashScreen';
 
 export {
   appRestartFake,
@@ -16,6 +17,7 @@ export {
   secureStoreFake,
   segmentFake,
   sentryFake,
+  splashScreenFake,
 };
 
 export const resetNativeFakes = () => {
@@ -26,4 +28,5 @@ export const resetNativeFakes = () => {
   secureStoreFake.reset();
   segmentFake.reset();
   sentryFake.reset();
+  splashScreenFake.reset();
 };

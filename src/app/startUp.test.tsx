@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { firebaseFake, linkingFake, segmentFake } from '../../jest/fakes';
+import { firebaseFake, linkingFake, segmentFake, splashScreenFake } from '../../jest/fakes';
 import { addUser, signInAs } from '../fake-marketplace/seed/builders';
 import { setItem } from '../services/storage/deviceStorage';
 import { LoginState } from '../store/auth/authSlice';
@@ -99,6 +99,8 @@ describe('start-up and the root gate', () => {
       expect(screen.queryByTestId(/^pending-route-/)).toBeNull();
     }
     expect(store.getState().auth.loginState).toBe(loginState);
+    // Whatever the outcome, the splash screen goes once the check has ended.
+    await waitFor(() => expect(splashScreenFake.hideCalls).toBe(1));
   });
 
   test('no stored token sends "missing_credentials" without a token value', async () => {
