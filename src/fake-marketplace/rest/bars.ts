@@ -1,7 +1,15 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 
 import type { FakeBarItem, FakeMarketplaceDb, FakeUser, Json, JsonObject } from '../db';
-import { apiPath, errorResponse, idParam, readJson, requireUser, type FakeContext } from '../http';
+import {
+  apiPath,
+  deleteOwned,
+  errorResponse,
+  ownRecord,
+  readJson,
+  requireUser,
+  type FakeContext,
+} from '../http';
 
 // The backend's bar resource: the signed-in user's own bar items only. The table keeps bottle
 // ids; every answer carries the bottle records themselves, as the real backend sends them.
@@ -136,11 +144,8 @@ export const barsHandlers = (ctx: FakeContext): RequestHandler[] => {
   const { db } = ctx;
   const base = apiPath(ctx, '/bars');
 
-  const ownItem = (user: FakeUser, rawId: string | readonly string[] | undefined) => {
-    const id = idParam(rawId);
-    const item = id === null ? undefined : db.barItems.get(id);
-    return item && item.owner_id === user.id ? item : undefined;
-  };
+  const ownItem = (user: FakeUser, rawId: string | readonly string[] | undefined) =>
+    ownRecord(db.barItems, 'owner_id', user, rawId);
 
   const list: Parameters<typeof http.get>[1] = ({ request }) => {
     const auth = requireUser(ctx, request);
@@ -217,15 +222,9 @@ export const barsHandlers = (ctx: FakeContext): RequestHandler[] => {
     return HttpResponse.json(toBarItemJson(db, updated));
   };
 
-  const remove: Parameters<typeof http.delete>[1] = ({ request, params }) => {
-    const auth = requireUser(ctx, request);
-    if ('response' in auth) return auth.response;
-    const item = ownItem(auth.user, params.id);
-    if (!item) return errorResponse(404, 'Bar item not found');
-    const answer = toBarItemJson(db, item);
-    db.barItems.delete(item.id);
-    return HttpResponse.json(answer);
-  };
+  const remove = deleteOwned(ctx, db.barItems, 'owner_id', 'Bar item not found', (item) =>
+    toBarItemJson(db, item),
+  );
 
   return [
     http.get(base, list),

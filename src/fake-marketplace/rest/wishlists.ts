@@ -1,7 +1,15 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 
 import type { FakeMarketplaceDb, FakeUser, FakeWishlistItem, JsonObject } from '../db';
-import { apiPath, errorResponse, idParam, readJson, requireUser, type FakeContext } from '../http';
+import {
+  apiPath,
+  deleteOwned,
+  errorResponse,
+  ownRecord,
+  readJson,
+  requireUser,
+  type FakeContext,
+} from '../http';
 import { releaseOfItem, resolveBottle, submissionOfItem } from './bars';
 
 // The backend's wishlist resource: the signed-in user's own entries only, one per bottle.
@@ -40,11 +48,8 @@ export const wishlistsHandlers = (ctx: FakeContext): RequestHandler[] => {
   const { db } = ctx;
   const base = apiPath(ctx, '/wishlists');
 
-  const ownEntry = (user: FakeUser, rawId: string | readonly string[] | undefined) => {
-    const id = idParam(rawId);
-    const entry = id === null ? undefined : db.wishlistItems.get(id);
-    return entry && entry.added_by === user.id ? entry : undefined;
-  };
+  const ownEntry = (user: FakeUser, rawId: string | readonly string[] | undefined) =>
+    ownRecord(db.wishlistItems, 'added_by', user, rawId);
 
   const list: Parameters<typeof http.get>[1] = ({ request }) => {
     const auth = requireUser(ctx, request);
@@ -102,15 +107,13 @@ export const wishlistsHandlers = (ctx: FakeContext): RequestHandler[] => {
     return HttpResponse.json(toWishlistJson(db, updated));
   };
 
-  const remove: Parameters<typeof http.delete>[1] = ({ request, params }) => {
-    const auth = requireUser(ctx, request);
-    if ('response' in auth) return auth.response;
-    const entry = ownEntry(auth.user, params.id);
-    if (!entry) return errorResponse(404, 'Wishlist item not found');
-    const answer = toWishlistJson(db, entry);
-    db.wishlistItems.delete(entry.id);
-    return HttpResponse.json(answer);
-  };
+  const remove = deleteOwned(
+    ctx,
+    db.wishlistItems,
+    'added_by',
+    'Wishlist item not found',
+    (entry) => toWishlistJson(db, entry),
+  );
 
   return [
     http.get(base, list),
