@@ -1,6 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { getFeatureFlagValueAsync, getMaintenanceMode, trackError } from '../services/analytics';
+import {
+  getFeatureFlagValueAsync,
+  getMaintenanceMode,
+  parseFeatureFlagJson,
+  trackError,
+} from '../services/analytics';
 
 /** The remote "updateAlert" value. */
 export type UpdateAlert = {
@@ -11,12 +16,6 @@ export type UpdateAlert = {
   imageWidth?: number | string;
 };
 
-const parseUpdateAlert = (text: string): UpdateAlert => {
-  const value: unknown = JSON.parse(text);
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error('not an object');
-  return value as UpdateAlert;
-};
-
 /** The update alert active when the hook first runs; an empty object until read or when unreadable. */
 export const useForceUpdate = (): UpdateAlert => {
   const [alert, setAlert] = useState<UpdateAlert>({});
@@ -24,7 +23,10 @@ export const useForceUpdate = (): UpdateAlert => {
     let live = true;
     getFeatureFlagValueAsync('updateAlert')
       .then((text) => {
-        if (live && text) setAlert(parseUpdateAlert(text));
+        if (!text) return;
+        const parsed = parseFeatureFlagJson<UpdateAlert>(text);
+        if (!parsed) throw new Error('not an update alert');
+        if (live) setAlert(parsed);
       })
       .catch(() => {
         void trackError('Failed to fetch or parse update alert data');

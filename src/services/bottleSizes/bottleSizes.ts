@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { getFeatureFlagValue } from '../analytics';
+import { getFeatureFlagJson } from '../analytics';
 
 /** Volume in millilitres as decimal text (or "UNKNOWN") to its display label. */
 export type BottleSizeMap = Record<string, string>;
@@ -27,22 +27,12 @@ export const BOTTLE_SIZE_MAP: BottleSizeMap = {
 const UNKNOWN_LABEL = 'Unknown';
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
-const isSizeMap = (value: unknown): value is BottleSizeMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The remote "bottleSizes" table when it is set, else the built-in one. A remote value that is
  * not a JSON object is ignored rather than breaking every size label.
  */
 export function readBottleSizes(): BottleSizeMap {
-  const remote = getFeatureFlagValue('bottleSizes');
-  if (typeof remote !== 'string' || remote === '') return BOTTLE_SIZE_MAP;
-  try {
-    const parsed: unknown = JSON.parse(remote);
-    return isSizeMap(parsed) ? parsed : BOTTLE_SIZE_MAP;
-  } catch {
-    return BOTTLE_SIZE_MAP;
-  }
+  return getFeatureFlagJson<BottleSizeMap>('bottleSizes') ?? BOTTLE_SIZE_MAP;
 }
 
 const sizeKey = (volume: unknown): string => {
