@@ -1,13 +1,9 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
-import { Provider } from 'react-redux';
 
+import { AppHosts } from '../app/AppHosts';
 import { setupStore, type AppStore, type RootState } from '../store/store';
 
 export type ProvidersOptions = {
@@ -26,16 +22,9 @@ export const AppProviders = ({
   navigation?: boolean;
   children: ReactNode;
 }) => (
-  <Provider store={store}>
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <BottomSheetModalProvider>
-        <SafeAreaProvider>
-          {navigation ? <NavigationContainer>{children}</NavigationContainer> : children}
-        </SafeAreaProvider>
-      </BottomSheetModalProvider>
-      <Toast />
-    </GestureHandlerRootView>
-  </Provider>
+  <AppHosts store={store}>
+    {navigation ? <NavigationContainer>{children}</NavigationContainer> : children}
+  </AppHosts>
 );
 
 /** Mounts a tree inside the real store, navigation, bottom-sheet, safe-area and toast hosts. */

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { MaintenanceModeNavigator } from './MaintenanceModeNavigator';
@@ -14,5 +14,6 @@ test('the maintenance notice shows the logo, the message and the drawing, and no
   ).toBeTruthy();
   expect(screen.getByTestId('logo-horizontal')).toBeTruthy();
   expect(screen.getByTestId('outlined-distillery')).toBeTruthy();
-  expect(screen.queryAllByRole('button')).toEqual([]);
+  // The toast host's own close button sits outside the screen.
+  expect(within(screen.getByTestId('maintenance-screen')).queryAllByRole('button')).toHaveLength(0);
 });

@@ -12,6 +12,7 @@ export function MaintenanceScreen() {
   const { top } = useSafeAreaInsets();
   return (
     <ScrollView
+      testID="maintenance-screen"
       showsVerticalScrollIndicator={false}
       contentContainerStyle={[styles.content, { paddingTop: top }]}
     >
