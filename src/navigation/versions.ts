@@ -22,8 +22,7 @@ export const compareLatestVersion = (installed: string, required: string): boole
 };
 
 /** Whether the required version demands an update; one that is not a dotted number does not. */
-export const isUpdateRequired = (installed: string, required: unknown): boolean => {
-  if (typeof required !== 'string' || required.trim() === '') return false;
-  if (!parts(required)) return false;
-  return !compareLatestVersion(installed, required);
-};
+export const isUpdateRequired = (installed: string, required: unknown): boolean =>
+  typeof required === 'string' &&
+  parts(required) !== null &&
+  !compareLatestVersion(installed, required);

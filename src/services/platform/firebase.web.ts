@@ -31,12 +31,15 @@ const localOverrides = (): Record<string, unknown> => {
   }
 };
 
-let defaults: RemoteDefaults = {};
-// As if an earlier run had fetched and activated the file's values.
-let active: Record<string, unknown> = {
+/** What the preview's "server" holds: the file, with the tab's overrides on top. */
+const previewValues = (): Record<string, unknown> => ({
   ...(previewRemoteConfig as Record<string, unknown>),
   ...localOverrides(),
-};
+});
+
+let defaults: RemoteDefaults = {};
+// As if an earlier run had fetched and activated the preview's values.
+let active = previewValues();
 
 const readKey = (key: string): string => {
   const value = key in active ? active[key] : defaults[key];
@@ -50,7 +53,7 @@ export const firebaseRemoteConfig = {
   },
   fetch: async (_cacheExpirySeconds: number) => undefined,
   activate: async () => {
-    active = { ...(previewRemoteConfig as Record<string, unknown>), ...localOverrides() };
+    active = previewValues();
     return true;
   },
   getString: readKey,
