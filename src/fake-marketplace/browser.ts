@@ -1,26 +1,176 @@
-// The browser preview runs against the fake marketplace: a service worker answers the backend
-// and search-service requests from an in-memory, seeded database. Web builds only.
+// The browser preview's marketplace: a service worker hands the backend and search-service
+// requests to the fake's handlers in this page. Web builds only.
+//
+// The fake keeps its data in the page's storage, as a real backend would keep it across
+// reloads; `reset` starts again from the seed. Browser tests steer it through
+// `window.__vintrelPreview` (see `PreviewControls`), which only this module defines.
 
+import { http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 
 import { APP_ID, ORLEK_API_URL, SEARCH_API_KEY } from '../services/config';
+import type { FakeMarketplaceDb } from './db';
 import { createFakeMarketplace, type FakeMarketplace } from './index';
 import { seedPreview } from './seed/preview';
 
-export { DEMO_TOKEN } from './seed/preview';
+export { DEMO_TOKEN, OTHER_TOKEN } from './seed/preview';
+
+const DATA_KEY = 'vintrel_fake_marketplace';
+const FAILURES_KEY = 'vintrel_preview_failures';
+
+/** A rule that makes matching requests fail: with a 500 (`error`) or never answered (`stall`). */
+export type FailureRule = {
+  service: 'search' | 'rest';
+  method?: string;
+  /** A REST path under the API base, `*` standing for one segment; search rules ignore it. */
+  path?: string;
+  mode: 'error' | 'stall';
+};
+
+export type PreviewControls = {
+  fail: (rule: FailureRule) => void;
+  clearFailures: () => void;
+  /** A JSON copy of the fake's tables, for tests that check what the marketplace received. */
+  state: () => Record<string, unknown>;
+};
+
+declare global {
+  interface Window {
+    __vintrelPreview?: PreviewControls;
+  }
+}
+
+// Persistence: tables are Maps or arrays of plain JSON; the request log is not kept.
+const NOT_KEPT = new Set(['requests', 'nextId']);
+
+const snapshot = (db: FakeMarketplaceDb, lastId: number) => {
+  const tables: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(db)) {
+    if (NOT_KEPT.has(key)) continue;
+    tables[key] = value instanceof Map ? { map: [...value.entries()] } : value;
+  }
+  return { lastId, tables };
+};
+
+const restore = (db: FakeMarketplaceDb, saved: ReturnType<typeof snapshot>) => {
+  const target = db as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(saved.tables)) {
+    if (NOT_KEPT.has(key) || !(key in target)) continue;
+    const current = target[key];
+    if (current instanceof Map) {
+      current.clear();
+      const entries = (value as { map?: [unknown, unknown][] }).map ?? [];
+      for (const [id, record] of entries) current.set(id, record);
+    } else if (Array.isArray(current) && Array.isArray(value)) {
+      current.splice(0, current.length, ...value);
+    } else {
+      target[key] = value;
+    }
+  }
+};
+
+const readSaved = (): ReturnType<typeof snapshot> | null => {
+  try {
+    const text = window.localStorage.getItem(DATA_KEY);
+    const saved = text ? (JSON.parse(text) as ReturnType<typeof snapshot>) : null;
+    return saved && typeof saved.lastId === 'number' && saved.tables ? saved : null;
+  } catch {
+    return null;
+  }
+};
+
+// Failure rules live in the tab's session storage, so they hold across a reload of the test.
+const readFailures = (): FailureRule[] => {
+  try {
+    const rules: unknown = JSON.parse(window.sessionStorage.getItem(FAILURES_KEY) ?? '[]');
+    return Array.isArray(rules) ? (rules as FailureRule[]) : [];
+  } catch {
+    return [];
+  }
+};
+const writeFailures = (rules: FailureRule[]) =>
+  window.sessionStorage.setItem(FAILURES_KEY, JSON.stringify(rules));
+
+const pathPattern = (path: string) =>
+  new RegExp(
+    `^${path
+      .split('/')
+      .map((segment) =>
+        segment === '*' ? '[^/]+' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+      )
+      .join('/')}/?$`,
+  );
+
+const apiBase = new URL(ORLEK_API_URL);
+const apiPrefix = apiBase.pathname.replace(/\/+$/, '');
+
+const matchingRule = (request: Request): FailureRule | undefined => {
+  const url = new URL(request.url);
+  const service = /\.(algolia\.net|algolianet\.com|algolia\.io)$/i.test(url.hostname)
+    ? 'search'
+    : url.origin === apiBase.origin && url.pathname.startsWith(apiPrefix)
+      ? 'rest'
+      : null;
+  if (!service) return undefined;
+  const restPath = url.pathname.slice(apiPrefix.length) || '/';
+  return readFailures().find(
+    (rule) =>
+      rule.service === service &&
+      (!rule.method || rule.method.toUpperCase() === request.method) &&
+      (service === 'search' || !rule.path || pathPattern(rule.path).test(restPath)),
+  );
+};
+
+const failureHandler = http.all('*', ({ request }) => {
+  const rule = matchingRule(request);
+  if (!rule) return undefined;
+  if (rule.mode === 'stall') return new Promise<never>(() => undefined);
+  return HttpResponse.json({ message: 'Preview failure' }, { status: 500 });
+});
 
 /**
  * Starts the worker; resolves once it intercepts requests, so call it before the app's first
  * request. The worker script must be served at the site root as /mockServiceWorker.js.
  */
-export const startFakeMarketplaceWorker = async (): Promise<FakeMarketplace> => {
+export const startFakeMarketplaceWorker = async ({
+  reset = false,
+}: { reset?: boolean } = {}): Promise<FakeMarketplace> => {
   const marketplace = createFakeMarketplace({
     apiUrl: ORLEK_API_URL,
     appId: APP_ID,
     searchApiKey: SEARCH_API_KEY,
   });
-  seedPreview(marketplace.db);
-  const worker = setupWorker(...marketplace.handlers);
+  const { db } = marketplace;
+  const saved = reset ? null : readSaved();
+  if (saved) restore(db, saved);
+  else seedPreview(db);
+
+  // Ids go on from where the stored data left off.
+  let lastId = saved?.lastId ?? 0;
+  const issue = db.nextId;
+  db.nextId = () => {
+    let id = issue();
+    while (id <= lastId) id = issue();
+    lastId = id;
+    return id;
+  };
+  const save = () => {
+    try {
+      window.localStorage.setItem(DATA_KEY, JSON.stringify(snapshot(db, lastId)));
+    } catch {
+      // A full or blocked storage leaves the preview working in memory only.
+    }
+  };
+  save();
+
+  window.__vintrelPreview = {
+    fail: (rule) => writeFailures([...readFailures(), rule]),
+    clearFailures: () => writeFailures([]),
+    state: () => JSON.parse(JSON.stringify(snapshot(db, lastId).tables)),
+  };
+
+  const worker = setupWorker(failureHandler, ...marketplace.handlers);
+  worker.events.on('response:mocked', save);
   await worker.start({
     serviceWorker: { url: '/mockServiceWorker.js' },
     // Bundles, fonts and pictures go to the network as usual.

@@ -4,12 +4,15 @@ import { algoliasearch } from 'algoliasearch';
 import { APP_ID, SEARCH_API_KEY } from '../../services/config';
 import { marketplace } from '../../test/server';
 import { RELEASES_INDEX, SUBMISSIONS_INDEX } from '../search';
-import { DEMO_TOKEN, DEMO_USER_ID, seedPreview } from './preview';
+import { DEMO_TOKEN, DEMO_USER_ID, OTHER_TOKEN, seedPreview } from './preview';
 
 test('the preview data set hangs together and keeps the other user private', async () => {
   const { db } = marketplace();
   const { demoUser, otherUser } = seedPreview(db);
   expect(db.sessions.get(DEMO_TOKEN)).toBe(DEMO_USER_ID);
+  expect(db.sessions.get(OTHER_TOKEN)).toBe(otherUser.id);
+  // The demo account shows its prices; the second keeps them private.
+  expect([demoUser.enablePrivatePrices, otherUser.enablePrivatePrices]).toEqual([false, true]);
   expect(demoUser).toMatchObject({ email: 'demo@vintrel.test', username: 'demo' });
   expect(db.spiritTypes.length).toBeGreaterThanOrEqual(7);
 

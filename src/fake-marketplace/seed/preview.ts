@@ -20,6 +20,8 @@ export const DEMO_USERNAME = 'demo';
 export const DEMO_TOKEN = 'preview-demo-session';
 
 export const OTHER_USER_ID = 2;
+/** The second collector's session token (`?token=` in the preview). */
+export const OTHER_TOKEN = 'preview-second-session';
 
 // name, brand, spirit type, volume (ml), abv, msrp, market price, barcode ('' for none)
 type CatalogueRow = [string, string, string, number, number, number | null, number | null, string];
@@ -136,7 +138,8 @@ export const seedPreview = (db: FakeMarketplaceDb): PreviewSeed => {
     firstName: 'Demo',
     lastName: 'Collector',
     enableBarShare: true,
-    enablePrivatePrices: true,
+    // Prices showing, so the preview shows what the app does with them.
+    enablePrivatePrices: false,
   });
   db.sessions.set(DEMO_TOKEN, demoUser.id);
 
@@ -146,7 +149,9 @@ export const seedPreview = (db: FakeMarketplaceDb): PreviewSeed => {
     username: 'rowan',
     firstName: 'Rowan',
     lastName: 'Ashby',
+    enablePrivatePrices: true,
   });
+  db.sessions.set(OTHER_TOKEN, otherUser.id);
 
   // The demo user's own bottles: one still private, one the marketplace has since linked.
   const privateBottle = addSubmission(db, demoUser, {

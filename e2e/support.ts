@@ -1,0 +1,124 @@
+// What every browser test uses: opening the preview as a given user, screenshots of each state,
+// and the preview-only controls of the fake marketplace (failures, a copy of its data).
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import type { FailureRule } from '../src/fake-marketplace/browser';
+
+export { expect };
+export type { FailureRule };
+
+/** Tests of this suite; page errors are attached to a failed test's report. */
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: [
+    async ({ page }, use, testInfo) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+      if (testInfo.status !== testInfo.expectedStatus && errors.length) {
+        await testInfo.attach('page errors', {
+          body: errors.join('\n'),
+          contentType: 'text/plain',
+        });
+      }
+    },
+    { auto: true },
+  ],
+});
+
+export type PreviewOptions = {
+  /** Signed in as the demo user. */
+  demo?: boolean;
+  /** Any stored session token, e.g. the second user's. */
+  token?: string;
+  /** Start the fake marketplace again from its seed. */
+  reset?: boolean;
+  /** Requests that fail from the first load on. */
+  fail?: FailureRule[];
+  /** A remote-configuration value set to override `preview/remote-config.json`. */
+  remoteConfig?: Record<string, unknown>;
+};
+
+// Mirrors the keys the preview reads; kept here so no test reaches into app code.
+const FAILURES_KEY = 'vintrel_preview_failures';
+const REMOTE_CONFIG_KEY = 'preview_remote_config';
+
+/** Opens the preview; resolves once the page has loaded (not once the app has settled). */
+export const openPreview = async (page: Page, options: PreviewOptions = {}) => {
+  if (options.fail?.length) {
+    // Only on the first load: a later clearFailures() holds across reloads.
+    await page.addInitScript(
+      ([key, rules]) => {
+        const flag = `${key}_set`;
+        if (window.sessionStorage.getItem(flag)) return;
+        window.sessionStorage.setItem(flag, '1');
+        window.sessionStorage.setItem(key, rules);
+      },
+      [FAILURES_KEY, JSON.stringify(options.fail)] as const,
+    );
+  }
+  if (options.remoteConfig) {
+    await page.addInitScript(([key, json]) => window.localStorage.setItem(key, json), [
+      REMOTE_CONFIG_KEY,
+      JSON.stringify(options.remoteConfig),
+    ] as const);
+  }
+  const params = new URLSearchParams();
+  if (options.demo) params.set('demo', '1');
+  if (options.token) params.set('token', options.token);
+  if (options.reset) params.set('reset', '1');
+  const query = params.toString();
+  await page.goto(query ? `/?${query}` : '/');
+};
+
+const controls = async (page: Page) => {
+  await page.waitForFunction(() => window.__vintrelPreview !== undefined);
+};
+
+/** Makes the fake's matching requests fail from now on (see `FailureRule`). */
+export const failRequests = async (page: Page, rule: FailureRule) => {
+  await controls(page);
+  await page.evaluate((r) => window.__vintrelPreview?.fail(r), rule);
+};
+
+export const clearFailures = async (page: Page) => {
+  await controls(page);
+  await page.evaluate(() => window.__vintrelPreview?.clearFailures());
+};
+
+/** A JSON copy of the fake marketplace's tables (Maps as `{ map: [[id, record], …] }`). */
+export const fakeState = async (page: Page): Promise<Record<string, unknown>> => {
+  await controls(page);
+  return page.evaluate(() => window.__vintrelPreview?.state() ?? {});
+};
+
+/** The records of one of the fake's tables, e.g. `await fakeRecords(page, 'priceVotes')`. */
+export const fakeRecords = async <T = Record<string, unknown>>(
+  page: Page,
+  table: string,
+): Promise<T[]> => {
+  const value = (await fakeState(page))[table];
+  if (Array.isArray(value)) return value as T[];
+  const map = (value as { map?: [unknown, T][] } | undefined)?.map ?? [];
+  return map.map(([, record]) => record);
+};
+
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+
+/** Saves a screenshot of the state on screen as e2e-artifacts/<spec>--<test>--<name>.png. */
+export const snap = async (page: Page, name: string) => {
+  const info = test.info();
+  const spec = path.basename(info.file, '.spec.ts');
+  const dir = path.join(__dirname, '..', 'e2e-artifacts');
+  fs.mkdirSync(dir, { recursive: true });
+  await page.screenshot({
+    path: path.join(dir, `${spec}--${slug(info.title)}--${slug(name)}.png`),
+  });
+};
