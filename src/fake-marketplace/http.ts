@@ -1,6 +1,6 @@
-import { HttpResponse, type HttpResponseResolver } from 'msw';
+import { HttpResponse } from 'msw';
 
-import type { FakeMarketplaceDb, FakeUser, JsonObject } from './db';
+import type { FakeMarketplaceDb, FakeUser } from './db';
 
 /** The backend's base URL as the app is built; every REST handler lives under it. */
 export type FakeContext = { db: FakeMarketplaceDb; apiUrl: string };
@@ -44,36 +44,3 @@ export const idParam = (value: string | readonly string[] | undefined): number |
   const text = Array.isArray(value) ? value[0] : value;
   return typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : null;
 };
-
-type PathId = string | readonly string[] | undefined;
-
-/** The record with the path's id, only when it belongs to the user: anyone else's is "not found". */
-export const ownRecord = <T extends JsonObject>(
-  table: Map<number, T>,
-  ownerKey: keyof T,
-  user: FakeUser,
-  rawId: PathId,
-): T | undefined => {
-  const id = idParam(rawId);
-  const record = id === null ? undefined : table.get(id);
-  return record && record[ownerKey] === user.id ? record : undefined;
-};
-
-/** DELETE of a record only its owner may remove; answers with the record as it was. */
-export const deleteOwned =
-  <T extends JsonObject>(
-    ctx: FakeContext,
-    table: Map<number, T>,
-    ownerKey: keyof T,
-    notFound: string,
-    toJson: (record: T) => JsonObject,
-  ): HttpResponseResolver<{ id: string }> =>
-  ({ request, params }) => {
-    const auth = requireUser(ctx, request);
-    if ('response' in auth) return auth.response;
-    const record = ownRecord(table, ownerKey, auth.user, params.id);
-    if (!record) return errorResponse(404, notFound);
-    const answer = toJson(record);
-    table.delete(Number(idParam(params.id)));
-    return HttpResponse.json(answer);
-  };

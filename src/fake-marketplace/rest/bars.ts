@@ -1,15 +1,8 @@
-import { http, HttpResponse, type RequestHandler } from 'msw';
+import type { RequestHandler } from 'msw';
 
 import type { FakeBarItem, FakeMarketplaceDb, FakeUser, Json, JsonObject } from '../db';
-import {
-  apiPath,
-  deleteOwned,
-  errorResponse,
-  ownRecord,
-  readJson,
-  requireUser,
-  type FakeContext,
-} from '../http';
+import { errorResponse, readJson, type FakeContext } from '../http';
+import { ownedResourceHandlers, type Refusal } from './ownedResource';
 
 // The backend's bar resource: the signed-in user's own bar items only. The table keeps bottle
 // ids; every answer carries the bottle records themselves, as the real backend sends them.
@@ -114,7 +107,7 @@ export const resolveBottle = (
   db: FakeMarketplaceDb,
   user: FakeUser,
   body: Record<string, unknown>,
-): { releaseId: number | null; submissionId: number | null } | { response: Response } => {
+): { releaseId: number | null; submissionId: number | null } | Refusal => {
   const hasRelease = body.bottleReleaseId !== undefined && body.bottleReleaseId !== null;
   const hasSubmission = body.bottleSubmissionId !== undefined && body.bottleSubmissionId !== null;
   if (hasRelease === hasSubmission) {
@@ -142,48 +135,42 @@ export const resolveBottle = (
 
 export const barsHandlers = (ctx: FakeContext): RequestHandler[] => {
   const { db } = ctx;
-  const base = apiPath(ctx, '/bars');
-
-  const ownItem = (user: FakeUser, rawId: string | readonly string[] | undefined) =>
-    ownRecord(db.barItems, 'owner_id', user, rawId);
-
-  const list: Parameters<typeof http.get>[1] = ({ request }) => {
-    const auth = requireUser(ctx, request);
-    if ('response' in auth) return auth.response;
-    const openStatus = new URL(request.url).searchParams.get('openStatus');
-    const chosen = openStatus === null ? null : parseOpenStatus(openStatus);
-    if (openStatus !== null && chosen === null) {
-      return errorResponse(400, [
-        'openStatus must list opened, sealed and empty with true or false',
-      ]);
-    }
-    const items = [...db.barItems.values()].filter((item) => {
-      if (item.owner_id !== auth.user.id) return false;
-      if (chosen === null) return true;
-      const state = openStateOf(item.fill_percentage);
-      return state !== null && chosen.has(state);
-    });
-    return HttpResponse.json(items.map((item) => toBarItemJson(db, item)));
-  };
-
-  const create: Parameters<typeof http.post>[1] = async ({ request }) => {
-    const auth = requireUser(ctx, request);
-    if ('response' in auth) return auth.response;
-    const body = await readJson(request);
-    const problems = fieldProblems(body, ['pricePaid', 'fillPercentage', 'purchasedAt']);
-    const quantity = body.quantity === undefined ? 1 : body.quantity;
-    if (!isWholeNumber(quantity) || quantity < 1 || quantity > MAX_QUANTITY) {
-      problems.push(`quantity must be a whole number from 1 to ${MAX_QUANTITY}`);
-    }
-    if (problems.length) return errorResponse(400, problems);
-    const bottle = resolveBottle(db, auth.user, body);
-    if ('response' in bottle) return bottle.response;
-    const now = new Date().toISOString();
-    const created: FakeBarItem[] = [];
-    for (let count = 0; count < (quantity as number); count += 1) {
-      const item: FakeBarItem = {
+  return ownedResourceHandlers(ctx, {
+    path: '/bars',
+    table: () => db.barItems,
+    ownerKey: 'owner_id',
+    notFound: 'Bar item not found',
+    toJson: (item) => toBarItemJson(db, item),
+    list: (own, url) => {
+      const openStatus = url.searchParams.get('openStatus');
+      if (openStatus === null) return own;
+      const chosen = parseOpenStatus(openStatus);
+      if (chosen === null) {
+        return {
+          response: errorResponse(400, [
+            'openStatus must list opened, sealed and empty with true or false',
+          ]),
+        };
+      }
+      return own.filter((item) => {
+        const state = openStateOf(item.fill_percentage);
+        return state !== null && chosen.has(state);
+      });
+    },
+    create: async (request, user) => {
+      const body = await readJson(request);
+      const problems = fieldProblems(body, ['pricePaid', 'fillPercentage', 'purchasedAt']);
+      const quantity = body.quantity === undefined ? 1 : body.quantity;
+      if (!isWholeNumber(quantity) || quantity < 1 || quantity > MAX_QUANTITY) {
+        problems.push(`quantity must be a whole number from 1 to ${MAX_QUANTITY}`);
+      }
+      if (problems.length) return { response: errorResponse(400, problems) };
+      const bottle = resolveBottle(db, user, body);
+      if ('response' in bottle) return bottle;
+      const now = new Date().toISOString();
+      return Array.from({ length: quantity as number }, (): FakeBarItem => ({
         id: db.nextId(),
-        owner_id: auth.user.id,
+        owner_id: user.id,
         bottle_release_id: bottle.releaseId,
         bottle_submission_id: bottle.submissionId,
         price_paid: body.pricePaid as number,
@@ -193,43 +180,21 @@ export const barsHandlers = (ctx: FakeContext): RequestHandler[] => {
         price_source: (body.priceSource as string | undefined) ?? 'RETAIL_USER_SUBMISSION',
         created_at: now,
         updated_at: now,
-      };
-      db.barItems.set(item.id, item);
-      created.push(item);
-    }
-    return HttpResponse.json(
-      created.map((item) => toBarItemJson(db, item)),
-      { status: 201 },
-    );
-  };
-
-  const update: Parameters<typeof http.put>[1] = async ({ request, params }) => {
-    const auth = requireUser(ctx, request);
-    if ('response' in auth) return auth.response;
-    const item = ownItem(auth.user, params.id);
-    if (!item) return errorResponse(404, 'Bar item not found');
-    const body = await readJson(request);
-    const problems = fieldProblems(body, []);
-    if (problems.length) return errorResponse(400, problems);
-    const changes: Partial<FakeBarItem> = { updated_at: new Date().toISOString() };
-    if (body.pricePaid !== undefined) changes.price_paid = body.pricePaid as number;
-    if (body.fillPercentage !== undefined) changes.fill_percentage = body.fillPercentage as number;
-    if (body.note !== undefined) changes.note = body.note as string;
-    if (body.purchasedAt !== undefined) changes.purchased_at = body.purchasedAt as string;
-    if (body.priceSource !== undefined) changes.price_source = body.priceSource as string;
-    const updated = { ...item, ...changes } as FakeBarItem;
-    db.barItems.set(item.id, updated);
-    return HttpResponse.json(toBarItemJson(db, updated));
-  };
-
-  const remove = deleteOwned(ctx, db.barItems, 'owner_id', 'Bar item not found', (item) =>
-    toBarItemJson(db, item),
-  );
-
-  return [
-    http.get(base, list),
-    http.post(base, create),
-    http.put(`${base}/:id`, update),
-    http.delete(`${base}/:id`, remove),
-  ];
+      }));
+    },
+    update: async (request, item) => {
+      const body = await readJson(request);
+      const problems = fieldProblems(body, []);
+      if (problems.length) return { response: errorResponse(400, problems) };
+      const changes: Partial<FakeBarItem> = { updated_at: new Date().toISOString() };
+      if (body.pricePaid !== undefined) changes.price_paid = body.pricePaid as number;
+      if (body.fillPercentage !== undefined)
+        changes.fill_percentage = body.fillPercentage as number;
+      if (body.note !== undefined) changes.note = body.note as string;
+      if (body.purchasedAt !== undefined) changes.purchased_at = body.purchasedAt as string;
+      if (body.priceSource !== undefined) changes.price_source = body.priceSource as string;
+      return { ...item, ...changes } as FakeBarItem;
+    },
+    remove: true,
+  });
 };

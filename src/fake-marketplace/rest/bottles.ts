@@ -1,7 +1,8 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 
-import type { FakeMarketplaceDb, FakeRelease, FakeSubmission, FakeUser, Json } from '../db';
+import type { FakeRelease, FakeSubmission, FakeUser, Json } from '../db';
 import { apiPath, errorResponse, idParam, readJson, requireUser, type FakeContext } from '../http';
+import { ownedResourceHandlers, ownRecord, type Refusal } from './ownedResource';
 
 // Bottles API: a user's submissions (multipart create and update), releases by id, and barcode
 // assignment. A user sees and changes only their own submissions; anyone else's id is a 404.
@@ -89,49 +90,32 @@ const withBarcode = (barcodes: Json | undefined, barcode: string | null): Json[]
   return barcode && !list.includes(barcode) ? [...list, barcode] : list;
 };
 
-const ownSubmission = (
-  db: FakeMarketplaceDb,
-  user: FakeUser,
-  id: number | null,
-): FakeSubmission | undefined => {
-  const submission = id === null ? undefined : db.submissions.get(id);
-  return submission && submission.added_by === user.id ? submission : undefined;
-};
-
 const notFound = () => errorResponse(404, 'Bottle submission not found');
 
 export const bottlesHandlers = (ctx: FakeContext): RequestHandler[] => {
   const { db } = ctx;
   const path = (suffix: string) => apiPath(ctx, `/bottles${suffix}`);
 
-  return [
-    http.get(path('/submissions/:id'), ({ request, params }) => {
-      const auth = requireUser(ctx, request);
-      if ('response' in auth) return auth.response;
-      const submission = ownSubmission(db, auth.user, idParam(params.id));
-      return submission ? HttpResponse.json(submission) : notFound();
-    }),
+  const ownSubmission = (user: FakeUser, id: number) =>
+    ownRecord(db.submissions, 'added_by', user, id);
 
-    http.get(path('/releases/:id'), ({ request, params }) => {
-      const auth = requireUser(ctx, request);
-      if ('response' in auth) return auth.response;
-      const id = idParam(params.id);
-      const release = id === null ? undefined : db.releases.get(id);
-      return release ? HttpResponse.json(release) : errorResponse(404, 'Bottle release not found');
-    }),
-
-    http.post(path('/submissions'), async ({ request }) => {
-      const auth = requireUser(ctx, request);
-      if ('response' in auth) return auth.response;
+  const submissions = ownedResourceHandlers(ctx, {
+    path: '/bottles/submissions',
+    table: () => db.submissions,
+    ownerKey: 'added_by',
+    notFound: 'Bottle submission not found',
+    toJson: (submission) => submission,
+    read: true,
+    create: async (request, user): Promise<FakeSubmission | Refusal> => {
       const form = await readSubmissionForm(request);
-      if ('error' in form) return errorResponse(400, [form.error]);
+      if ('error' in form) return { response: errorResponse(400, [form.error]) };
       const { fields, barcode, image } = form.value;
       if (typeof fields.name !== 'string' || fields.name.trim() === '') {
-        return errorResponse(400, ['name should not be empty']);
+        return { response: errorResponse(400, ['name should not be empty']) };
       }
       const id = db.nextId();
       const now = new Date().toISOString();
-      const submission: FakeSubmission = {
+      return {
         id,
         name: fields.name,
         brand_name: null,
@@ -143,41 +127,27 @@ export const bottlesHandlers = (ctx: FakeContext): RequestHandler[] => {
         ...fields,
         image_url: image ? imageUrl(ctx, id, image) : null,
         barcodes: withBarcode([], barcode),
-        added_by: auth.user.id,
+        added_by: user.id,
         bottle_release_id: null,
         is_linked_to_release: false,
         created_at: now,
         updated_at: now,
       };
-      db.submissions.set(id, submission);
-      return HttpResponse.json(submission, { status: 201 });
-    }),
-
-    http.put(path('/submissions/:id'), async ({ request, params }) => {
-      const auth = requireUser(ctx, request);
-      if ('response' in auth) return auth.response;
-      const current = ownSubmission(db, auth.user, idParam(params.id));
-      if (!current) return notFound();
+    },
+    update: async (request, current): Promise<FakeSubmission | Refusal> => {
       const form = await readSubmissionForm(request);
-      if ('error' in form) return errorResponse(400, [form.error]);
+      if ('error' in form) return { response: errorResponse(400, [form.error]) };
       const { fields, barcode, image } = form.value;
-      const updated: FakeSubmission = {
+      return {
         ...current,
         ...fields,
         ...(image ? { image_url: imageUrl(ctx, current.id, image) } : {}),
         barcodes: withBarcode(current.barcodes, barcode),
         updated_at: new Date().toISOString(),
       };
-      db.submissions.set(current.id, updated);
-      return HttpResponse.json(updated);
-    }),
-
-    http.delete(path('/submissions/:id'), ({ request, params }) => {
-      const auth = requireUser(ctx, request);
-      if ('response' in auth) return auth.response;
-      const submission = ownSubmission(db, auth.user, idParam(params.id));
-      if (!submission) return notFound();
-      db.submissions.delete(submission.id);
+    },
+    remove: true,
+    afterDelete: (submission) => {
       // The owner's bar and wishlist entries of the bottle go with it.
       for (const [id, item] of db.barItems) {
         if (item.bottle_submission_id === submission.id) db.barItems.delete(id);
@@ -185,7 +155,17 @@ export const bottlesHandlers = (ctx: FakeContext): RequestHandler[] => {
       for (const [id, item] of db.wishlistItems) {
         if (item.bottle_submission_id === submission.id) db.wishlistItems.delete(id);
       }
-      return HttpResponse.json(submission);
+    },
+  });
+
+  return [
+    ...submissions,
+    http.get(path('/releases/:id'), ({ request, params }) => {
+      const auth = requireUser(ctx, request);
+      if ('response' in auth) return auth.response;
+      const id = idParam(params.id);
+      const release = id === null ? undefined : db.releases.get(id);
+      return release ? HttpResponse.json(release) : errorResponse(404, 'Bottle release not found');
     }),
 
     http.post(path('/assign-barcode'), async ({ request }) => {
@@ -213,7 +193,7 @@ export const bottlesHandlers = (ctx: FakeContext): RequestHandler[] => {
         return HttpResponse.json({ bottle_release: updated, bottle_submission: null });
       }
       const submission = isId(submissionId)
-        ? ownSubmission(db, auth.user, submissionId as number)
+        ? ownSubmission(auth.user, submissionId as number)
         : undefined;
       if (!submission) return notFound();
       if (submission.bottle_release_id !== null && submission.bottle_release_id !== undefined) {
