@@ -89,3 +89,10 @@ beforeEach(() => {
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
+
+// Form controls: the slider and the system date picker.
+jest.mock('@react-native-community/slider', () => require('./fakes/slider').sliderModule);
+jest.mock(
+  '@react-native-community/datetimepicker',
+  () => require('./fakes/datePicker').dateTimePickerModule,
+);

@@ -1,6 +1,7 @@
 // One handle on every native stand-in, so a test can set what a service answers or
 // read what the app sent it.
 import { appRestartFake } from './appRestart';
+import { datePickerFake } from './datePicker';
 import { deviceFake } from './device';
 import { firebaseFake } from './firebase';
 import { linkingFake } from './linking';
@@ -11,6 +12,7 @@ import { splashScreenFake } from './splashScreen';
 
 export {
   appRestartFake,
+  datePickerFake,
   deviceFake,
   firebaseFake,
   linkingFake,
@@ -22,6 +24,7 @@ export {
 
 export const resetNativeFakes = () => {
   appRestartFake.reset();
+  datePickerFake.reset();
   deviceFake.reset();
   firebaseFake.reset();
   linkingFake.reset();
