@@ -1,6 +1,9 @@
 // The one module that talks to @react-native-community/datetimepicker.
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useEffect, useRef } from 'react';
+import {
+  DateTimePickerAndroid,
+  type AndroidNativeProps,
+} from '@react-native-community/datetimepicker';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 export type DatePickerModalProps = {
   /** The picker opens when this becomes true. */
@@ -16,14 +19,18 @@ export type DatePickerModalProps = {
 
 /** The system's modal date-only picker. Draws nothing itself. */
 export function DatePickerModal(props: DatePickerModalProps) {
+  // The picker's answer reaches the callbacks of the latest render.
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const { isVisible } = props;
 
   useEffect(() => {
     if (!isVisible) return;
     const { value, maximumDate, timeZoneOffsetInMinutes } = latest.current;
-    DateTimePickerAndroid.open({
+    // The native picker takes an offset in minutes; the typings only list a zone name.
+    const options: AndroidNativeProps & { timeZoneOffsetInMinutes?: number } = {
       mode: 'date',
       value,
       maximumDate,
@@ -32,7 +39,8 @@ export function DatePickerModal(props: DatePickerModalProps) {
         date ? latest.current.onConfirm(date) : latest.current.onCancel(),
       onDismiss: () => latest.current.onCancel(),
       onError: () => latest.current.onCancel(),
-    });
+    };
+    DateTimePickerAndroid.open(options);
   }, [isVisible]);
 
   return null;

@@ -1,12 +1,11 @@
 // Browser form of the date picker: a small dialog around a native date input, on the same
 // calendar (time-zone offset) and with the same latest day as the phone's picker.
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerModalProps } from './datePicker';
 
 export type { DatePickerModalProps } from './datePicker';
-
 
 /** "YYYY-MM-DD" of a moment on the calendar `offset` minutes east of UTC. */
 const dayText = (moment: Date, offset: number) =>
@@ -20,8 +19,16 @@ const startOfDay = (text: string, offset: number): Date | null => {
   return Number.isNaN(utc) ? null : new Date(utc - offset * 60 * 1000);
 };
 
-export function DatePickerModal({
-  isVisible,
+export function DatePickerModal(props: DatePickerModalProps) {
+  return (
+    <Modal transparent visible={props.isVisible} onRequestClose={props.onCancel}>
+      {/* Mounted per opening, so each opening starts from the given value. */}
+      {props.isVisible ? <DateDialog {...props} /> : null}
+    </Modal>
+  );
+}
+
+function DateDialog({
   value,
   maximumDate,
   timeZoneOffsetInMinutes = 0,
@@ -29,12 +36,6 @@ export function DatePickerModal({
   onCancel,
 }: DatePickerModalProps) {
   const [text, setText] = useState(() => dayText(value, timeZoneOffsetInMinutes));
-  useEffect(() => {
-    if (isVisible) setText(dayText(value, timeZoneOffsetInMinutes));
-    // Only a new opening starts from the given value.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isVisible]);
-
   const max = maximumDate ? dayText(maximumDate, timeZoneOffsetInMinutes) : undefined;
   const picked = startOfDay(text, timeZoneOffsetInMinutes);
   const tooLate =
@@ -44,38 +45,35 @@ export function DatePickerModal({
   };
 
   return (
-    <Modal transparent visible={isVisible} onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="none" aria-label="Choose a date">
-          {createElement('input', {
-            type: 'date',
-            value: text,
-            max,
-            'aria-label': 'Date',
-            'data-testid': 'date-picker-input',
-            style: { fontSize: 16, padding: 8 },
-            onChange: (event: { currentTarget: { value: string } }) =>
-              setText(event.currentTarget.value),
-          })}
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel}>
-              <Text style={styles.button}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: picked === null || tooLate }}
-              disabled={picked === null || tooLate}
-              onPress={confirm}
-            >
-              <Text style={styles.button}>OK</Text>
-            </Pressable>
-          </View>
+    <View style={styles.backdrop}>
+      <View style={styles.dialog} aria-label="Choose a date">
+        {createElement('input', {
+          type: 'date',
+          value: text,
+          max,
+          'aria-label': 'Date',
+          'data-testid': 'date-picker-input',
+          style: { fontSize: 16, padding: 8 },
+          onChange: (event: { currentTarget: { value: string } }) =>
+            setText(event.currentTarget.value),
+        })}
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={onCancel}>
+            <Text style={styles.button}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: picked === null || tooLate }}
+            disabled={picked === null || tooLate}
+            onPress={confirm}
+          >
+            <Text style={styles.button}>OK</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   backdrop: {
