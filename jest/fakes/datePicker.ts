@@ -6,7 +6,10 @@ type AndroidOpenProps = {
   value: Date;
   maximumDate?: Date;
   timeZoneOffsetInMinutes?: number;
-  onValueChange?: (event: { nativeEvent: { timestamp: number; utcOffset: number } }, date?: Date) => void;
+  onValueChange?: (
+    event: { nativeEvent: { timestamp: number; utcOffset: number } },
+    date?: Date,
+  ) => void;
   onDismiss?: () => void;
 };
 
