@@ -20,6 +20,7 @@ export const buildSettings = () => ({
   facebookAppId: env('VINTREL_FACEBOOK_APP_ID', '0000000000000000'),
   facebookClientToken: env('VINTREL_FACEBOOK_CLIENT_TOKEN', 'dev-facebook-client-token'),
   supportEmail: env('VINTREL_SUPPORT_EMAIL', 'support@orlek.test'),
+  codeSenderEmail: env('VINTREL_CODE_SENDER_EMAIL', 'no-reply@orlek.test'),
   webHost: env('VINTREL_WEB_HOST', 'https://www.orlek.test'),
   isTrevixApp: env('VINTREL_IS_TREVIX_APP', 'false') === 'true',
   useFakeMarketplace: env('VINTREL_FAKE_MARKETPLACE', 'false') === 'true',

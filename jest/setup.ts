@@ -78,6 +78,11 @@ jest.mock(
   () => require('./fakes/appleSignIn').appleAuthenticationModule,
 );
 jest.mock('react-native-fbsdk-next', () => require('./fakes/facebookSignIn').facebookSdkModule);
+// The phone's wallet app.
+jest.mock(
+  '@solana-mobile/mobile-wallet-adapter-protocol',
+  () => require('./fakes/walletAdapter').walletProtocolModule,
+);
 jest.mock('expo-crypto', () => require('./fakes/crypto').expoCryptoModule);
 beforeEach(() => {
   require('./fakes/googleSignIn').googleSignInFake.reset();

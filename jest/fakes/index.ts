@@ -9,6 +9,7 @@ import { secureStoreFake } from './secureStore';
 import { segmentFake } from './segment';
 import { sentryFake } from './sentry';
 import { splashScreenFake } from './splashScreen';
+import { walletFake } from './walletAdapter';
 
 export {
   appRestartFake,
@@ -20,6 +21,7 @@ export {
   segmentFake,
   sentryFake,
   splashScreenFake,
+  walletFake,
 };
 
 export const resetNativeFakes = () => {
@@ -32,4 +34,5 @@ export const resetNativeFakes = () => {
   segmentFake.reset();
   sentryFake.reset();
   splashScreenFake.reset();
+  walletFake.reset();
 };

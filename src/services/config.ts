@@ -13,6 +13,8 @@ export const ORLEK_WEB_URL = text(extra.webHost, 'https://www.orlek.test');
 export const SOLANA_CHAIN = 'solana:mainnet-beta';
 export const IS_TREVIX_APP = extra.isTrevixApp === true;
 export const SUPPORT_EMAIL = text(extra.supportEmail, 'support@orlek.test');
+/** The address sign-in codes are mailed from, named in the sign-in help. */
+export const CODE_SENDER_EMAIL = text(extra.codeSenderEmail, 'no-reply@orlek.test');
 
 export const APP_ID = text(extra.algoliaAppId, 'DEVAPP0000');
 export const SEARCH_API_KEY = text(extra.algoliaSearchKey, '00000000000000000000000000000000');

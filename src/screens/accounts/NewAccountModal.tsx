@@ -1,0 +1,74 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Text } from '../../components';
+import { ArrowIcon } from '../../components/icons';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { DM_SANS_TEXT, GRAY_1, SAND_3, TEAL_1 } from '../../components/theme';
+
+export type NewAccountModalProps = {
+  visible: boolean;
+  email: string;
+  onClose: () => void;
+  onContinue: () => void;
+};
+
+export function useNewAccountModal() {
+  const [visibleNewUserModal, setVisible] = useState(false);
+  const onOpenNewUserModal = useCallback(() => setVisible(true), []);
+  const onCloseNewUserModal = useCallback(() => setVisible(false), []);
+  return { visibleNewUserModal, onOpenNewUserModal, onCloseNewUserModal };
+}
+
+/** Offered when the typed address has no account yet. */
+export function NewAccountModal({ visible, email, onClose, onContinue }: NewAccountModalProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const needHelp = () => {
+    navigation.navigate('Contact', { fromLogin: true });
+    onClose();
+  };
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.dim}>
+        <View style={styles.card}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={onClose}
+            style={styles.back}
+          >
+            <ArrowIcon size={24} color="black" style={styles.flipped} />
+          </TouchableOpacity>
+          <Text style={styles.text}>
+            The email <Text style={styles.bold}>{email}</Text> isn&apos;t related to an existing
+            account yet.
+          </Text>
+          <PrimaryButton onPress={onContinue}>Create New Account</PrimaryButton>
+          <PrimaryButton secondary onPress={onClose}>
+            Try a different way
+          </PrimaryButton>
+          <TouchableOpacity accessibilityRole="link" onPress={needHelp} style={styles.help}>
+            <Text style={styles.helpText}>I Need Help</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  card: { backgroundColor: SAND_3, borderRadius: 16, padding: 16, gap: 16 },
+  back: { alignSelf: 'flex-start' },
+  flipped: { transform: [{ scaleX: -1 }] },
+  text: { fontFamily: DM_SANS_TEXT, fontSize: 16, lineHeight: 24, color: GRAY_1 },
+  bold: { fontWeight: '700' },
+  help: { alignItems: 'center', paddingVertical: 4 },
+  helpText: { fontFamily: DM_SANS_TEXT, fontSize: 16, fontWeight: '700', color: TEAL_1 },
+});

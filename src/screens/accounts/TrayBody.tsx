@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Text } from '../../components';
+import { CloseIcon } from '../../components/icons';
+import { DM_SANS_TEXT, DM_SERIF_TEXT, GRAY_1 } from '../../components/theme';
+
+/** A tray's close cross, title, words and buttons; nothing is drawn while the tray is shut. */
+export function TrayBody({
+  isOpen,
+  onClose,
+  title,
+  body,
+  children,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+  title: string;
+  body?: string;
+  children?: ReactNode;
+}) {
+  if (!isOpen) return null;
+  return (
+    <View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        style={trayStyles.close}
+      >
+        <CloseIcon size={16} />
+      </TouchableOpacity>
+      <Text style={trayStyles.title}>{title}</Text>
+      {body ? <Text style={trayStyles.body}>{body}</Text> : null}
+      <View style={trayStyles.buttons}>{children}</View>
+    </View>
+  );
+}
+
+export const trayStyles = StyleSheet.create({
+  tray: { paddingHorizontal: 24 },
+  close: { alignSelf: 'flex-end', padding: 4 },
+  title: { fontFamily: DM_SERIF_TEXT, fontSize: 18, lineHeight: 22, color: GRAY_1 },
+  body: { fontFamily: DM_SANS_TEXT, fontSize: 16, lineHeight: 24, color: GRAY_1, marginTop: 8 },
+  buttons: { marginTop: 32, gap: 16 },
+  transparent: { backgroundColor: 'transparent' },
+});
