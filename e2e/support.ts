@@ -94,6 +94,16 @@ export const fakeState = async (page: Page): Promise<Record<string, unknown>> =>
   return page.evaluate(() => window.__vintrelPreview?.state() ?? {});
 };
 
+/** The sign-in code the fake last mailed to `email`; waits until one has been mailed. */
+export const mailedCode = async (page: Page, email: string): Promise<string> => {
+  await controls(page);
+  const handle = await page.waitForFunction(
+    (address) => window.__vintrelPreview?.emailCode(address) ?? false,
+    email,
+  );
+  return (await handle.jsonValue()) as string;
+};
+
 /** The records of one of the fake's tables, e.g. `await fakeRecords(page, 'priceVotes')`. */
 export const fakeRecords = async <T = Record<string, unknown>>(
   page: Page,

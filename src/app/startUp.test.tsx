@@ -32,13 +32,13 @@ const outcomes: Outcome[] = [
     name: 'no stored token',
     arrange: async () => undefined,
     loginState: LoginState.unauthenticated,
-    shows: 'pending-route-Login',
+    shows: 'sign-in-page',
   },
   {
     name: 'an empty stored token',
     arrange: () => setItem('auth_token', ''),
     loginState: LoginState.unauthenticated,
-    shows: 'pending-route-Login',
+    shows: 'sign-in-page',
   },
   {
     name: 'a valid token, a username and the welcome flag',
@@ -62,7 +62,7 @@ const outcomes: Outcome[] = [
     name: 'a token the backend refuses (401)',
     arrange: () => setItem('auth_token', 'revoked'),
     loginState: LoginState.unauthenticated,
-    shows: 'pending-route-Login',
+    shows: 'sign-in-page',
   },
   {
     name: 'a 500 from the backend',
@@ -131,7 +131,7 @@ describe('incoming bottle links', () => {
     const { store } = renderWithProviders(<InnerApp />, { navigation: false });
 
     // Without a stored session the link waits in the search slice behind the sign-in stack.
-    await waitFor(() => expect(screen.getByTestId('pending-route-Login')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('sign-in-page')).toBeTruthy());
     expect(store.getState().search.deepLink).toBe(recorded);
     expect(segmentFake.calls).toContainEqual(
       expect.objectContaining({ kind: 'track', event: 'load app' }),
@@ -140,7 +140,7 @@ describe('incoming bottle links', () => {
 
   test('links opened while the app runs: the later one wins; none is heard after unmount', async () => {
     const { store, unmount } = renderWithProviders(<InnerApp />, { navigation: false });
-    await waitFor(() => expect(screen.getByTestId('pending-route-Login')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('sign-in-page')).toBeTruthy());
 
     act(() => {
       linkingFake.emitURL('vintrel://bottle/first');

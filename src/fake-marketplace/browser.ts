@@ -32,6 +32,8 @@ export type PreviewControls = {
   clearFailures: () => void;
   /** A JSON copy of the fake's tables, for tests that check what the marketplace received. */
   state: () => Record<string, unknown>;
+  /** The sign-in code last "mailed" to the address, or null: the preview's inbox. */
+  emailCode: (email: string) => string | null;
 };
 
 declare global {
@@ -167,10 +169,25 @@ export const startFakeMarketplaceWorker = async ({
     fail: (rule) => writeFailures([...readFailures(), rule]),
     clearFailures: () => writeFailures([]),
     state: () => JSON.parse(JSON.stringify(snapshot(db, lastId).tables)),
+    emailCode: (email) => db.emailCodes.get(email) ?? null,
+  };
+
+  // No mail leaves the preview: a person trying it reads the sign-in code in the console.
+  const announced = new Map(db.emailCodes);
+  const announceCodes = () => {
+    for (const [email, code] of db.emailCodes) {
+      if (announced.get(email) === code) continue;
+      console.info(`[preview] Sign-in code for ${email}: ${code}`);
+    }
+    announced.clear();
+    for (const [email, code] of db.emailCodes) announced.set(email, code);
   };
 
   const worker = setupWorker(failureHandler, ...marketplace.handlers);
-  worker.events.on('response:mocked', save);
+  worker.events.on('response:mocked', () => {
+    announceCodes();
+    save();
+  });
   await worker.start({
     serviceWorker: { url: '/mockServiceWorker.js' },
     // Bundles, fonts and pictures go to the network as usual.

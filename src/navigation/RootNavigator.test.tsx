@@ -51,7 +51,7 @@ describe('root gate with remote values', () => {
     if (updateShown) {
       expect(await screen.findByText('Time to update')).toBeTruthy();
     } else {
-      expect(await screen.findByTestId('pending-route-Login')).toBeTruthy();
+      expect(await screen.findByTestId('sign-in-page')).toBeTruthy();
       expect(screen.queryByText('Time to update')).toBeNull();
     }
   });
@@ -60,7 +60,7 @@ describe('root gate with remote values', () => {
     const store = setupStore();
     store.dispatch(setUnauthenticated());
     renderWithProviders(<RootNavigator />, { store, navigation: false });
-    expect(await screen.findByTestId('pending-route-Login')).toBeTruthy();
+    expect(await screen.findByTestId('sign-in-page')).toBeTruthy();
 
     firebaseFake.remoteActive = { isMaintenanceMode: 'true' };
     await act(async () => {

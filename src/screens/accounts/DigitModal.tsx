@@ -96,7 +96,7 @@ export function DigitModal({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.dim}>
-        <View style={styles.card}>
+        <View testID="code-entry" style={styles.card}>
           <View style={styles.iconRow}>
             <TouchableOpacity
               accessibilityRole="button"

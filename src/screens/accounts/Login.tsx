@@ -22,6 +22,7 @@ export function Login() {
 
   return (
     <ScrollView
+      testID="sign-in-page"
       style={styles.scroll}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}

@@ -61,14 +61,17 @@ export function useSolanaWallet() {
     };
   }, []);
 
+  // Only a link that goes away is removed: the empty value found at mount touches nothing.
+  const lastStored = useRef<WalletAuthorizationResult | null>(null);
   useEffect(() => {
     if (authorizationResult) {
       setItem(WALLET_AUTHORIZATION_RESULT_KEY, JSON.stringify(authorizationResult)).catch(
         () => undefined,
       );
-    } else if (isInitialized) {
+    } else if (isInitialized && lastStored.current) {
       removeItem(WALLET_AUTHORIZATION_RESULT_KEY).catch(() => undefined);
     }
+    lastStored.current = authorizationResult;
   }, [authorizationResult, isInitialized]);
 
   const connectWallet = useCallback(async () => {
