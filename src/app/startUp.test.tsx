@@ -116,6 +116,57 @@ describe('start-up and the root gate', () => {
   });
 });
 
+describe('start-up on a network that never answers', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  test('the splash lifts at 3 s, the loading screen takes over, the check fails at 20 s', async () => {
+    await setItem('auth_token', 'any');
+    let checks = 0;
+    server.use(
+      http.put(VALIDATE, () => {
+        checks += 1;
+        return new Promise<never>(() => undefined);
+      }),
+    );
+    const { store } = renderWithProviders(<InnerApp />, { navigation: false });
+    // A short step first: the navigator mounts the loading screen after a turn of the event loop.
+    await advance(1);
+    await advance(2998);
+    expect(splashScreenFake.hideCalls).toBe(0);
+    await advance(1);
+    expect(splashScreenFake.hideCalls).toBe(1);
+    for (let i = 0; i < 50 && !screen.queryByTestId('loading-spinner'); i++) await advance(1);
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+
+    const eventNames = () => firebaseFake.events.map((event) => event.name);
+    await advance(16_900);
+    expect(eventNames()).not.toContain('failed_refresh_token');
+    await advance(200);
+    expect(screen.getByText('Reload App')).toBeTruthy();
+    expect(eventNames()).toContain('failed_refresh_token');
+    expect(checks).toBe(1);
+    expect(store.getState().auth.loginState).toBe(LoginState.loading);
+    // The check ending later does not hide the splash a second time.
+    expect(splashScreenFake.hideCalls).toBe(1);
+  });
+
+  test('a check that ends early hides the splash then, and the limit does not hide it again', async () => {
+    await storeSession('sam', 'true');
+    renderWithProviders(<InnerApp />, { navigation: false });
+
+    await advance(100);
+    await waitFor(() => expect(screen.getByTestId('pending-route-Search')).toBeTruthy());
+    expect(splashScreenFake.hideCalls).toBe(1);
+    await advance(5000);
+    expect(splashScreenFake.hideCalls).toBe(1);
+  });
+});
+
 describe('incoming bottle links', () => {
   test.each([
     ['a bottle link', 'vintrel://bottle/rel-42', 'vintrel://bottle/rel-42'],

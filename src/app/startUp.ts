@@ -1,3 +1,4 @@
+import { SPINNER_DELAY_MS } from '../navigation/gateStacks/LoadingScreen';
 import { trackError, trackEvent } from '../services/analytics';
 import { TOKEN_KEY, USER_EMAIL_KEY, WELCOME_FLOW_COMPLETED_KEY } from '../services/config';
 import { isUnauthorizedError } from '../services/http/errors';
@@ -7,8 +8,22 @@ import { authApi } from '../store/auth/authApi';
 import { setUnauthenticated, setWelcomeFlowCompleted } from '../store/auth/authSlice';
 import type { AppDispatch, RootState } from '../store/store';
 
-/** Restores the stored session: validates a stored token, or marks the session signed out. */
+/** The longest the splash covers the session check: then the loading screen's spinner shows. */
+export const SPLASH_LIMIT_MS = SPINNER_DELAY_MS;
+
+/**
+ * Restores the stored session: validates a stored token, or marks the session signed out. The
+ * splash goes, once, when the check ends or after SPLASH_LIMIT_MS, whichever comes first.
+ */
 export const startUp = async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+  let splashUp = true;
+  const hideSplash = () => {
+    clearTimeout(splashTimer);
+    if (!splashUp) return;
+    splashUp = false;
+    splashScreen.hide();
+  };
+  const splashTimer = setTimeout(hideSplash, SPLASH_LIMIT_MS);
   try {
     const token = await getItem(TOKEN_KEY);
     if (token) {
@@ -33,6 +48,6 @@ export const startUp = async (dispatch: AppDispatch, getState: () => RootState):
   } catch (error) {
     void trackError(error);
   } finally {
-    splashScreen.hide();
+    hideSplash();
   }
 };

@@ -31,6 +31,12 @@ export const APPLE_REDIRECT_URI = text(
 );
 export const FACEBOOK_APP_ID = text(extra.facebookAppId, '0000000000000000');
 
+/** How long a REST request may take before it fails as if the network were down. */
+export const REQUEST_TIMEOUT_MS =
+  typeof extra.requestTimeoutMs === 'number' && extra.requestTimeoutMs > 0
+    ? extra.requestTimeoutMs
+    : 20_000;
+
 /** True in the browser preview and other builds that run against the in-app fake marketplace. */
 export const USE_FAKE_MARKETPLACE = extra.useFakeMarketplace === true;
 

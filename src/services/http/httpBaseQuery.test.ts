@@ -287,3 +287,69 @@ describe('outcomes', () => {
     ]);
   });
 });
+
+describe('the time limit', () => {
+  // Promises and msw's own scheduling keep running; only the clock is ours.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  /** A backend that takes every request and never answers; counts what it took. */
+  const neverAnswers = () => {
+    const taken: string[] = [];
+    server.use(
+      http.all(/\/echo\//, ({ request }) => {
+        taken.push(request.url);
+        return new Promise<never>(() => undefined);
+      }),
+    );
+    return taken;
+  };
+
+  const settle = async <T>(pending: T | PromiseLike<T>) => {
+    let outcome: T | 'pending' = 'pending';
+    void Promise.resolve(pending).then((value) => {
+      outcome = value;
+    });
+    // Let the request reach the fake and any settled promise run its callbacks.
+    await jest.advanceTimersByTimeAsync(0);
+    return () => outcome;
+  };
+
+  test('a request the backend never answers fails at 20 s as one without network', async () => {
+    const taken = neverAnswers();
+    const outcome = await settle(run({ url: '/slow', method: 'GET' }));
+    expect(taken).toHaveLength(1);
+
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(outcome()).toBe('pending');
+
+    await jest.advanceTimersByTimeAsync(1);
+    const result = outcome();
+    expect(result).toEqual({ error: { status: undefined, data: 'timeout of 20000ms exceeded' } });
+    const error = (result as { error: unknown }).error;
+    expect(isUnauthorizedError(error)).toBe(false);
+    expect(isBadRequestError(error)).toBe(false);
+    expect(taken).toHaveLength(1);
+  });
+
+  test('an answer in time leaves no timer behind', async () => {
+    echo();
+    const outcome = await settle(run({ url: '/quick', method: 'GET' }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcome()).toEqual({ data: { ok: true } });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test("a caller's abort still cancels the request before the limit", async () => {
+    neverAnswers();
+    const controller = new AbortController();
+    const outcome = await settle(run({ url: '/slow', method: 'GET', signal: controller.signal }));
+    controller.abort();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcome()).toMatchObject({ error: { status: undefined } });
+    expect(outcome()).not.toMatchObject({ error: { data: 'timeout of 20000ms exceeded' } });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
