@@ -23,20 +23,24 @@ const signedInStore = () => {
 describe('the search stack follows bottle links', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  test('a "vintrel://bottle/<id>" link opens that release', async () => {
-    const release = addRelease(marketplace().db, { name: 'Stagg Jr' });
-    const store = signedInStore();
-    store.dispatch(setDeepLink(`vintrel://bottle/${release.id}`));
+  test.each(['', '?ref=x', '#reviews'])(
+    'a "vintrel://bottle/<id>%s" link opens that release',
+    async (tail) => {
+      const release = addRelease(marketplace().db, { name: 'Stagg Jr' });
+      const store = signedInStore();
+      store.dispatch(setDeepLink(`vintrel://bottle/${release.id}${tail}`));
 
-    renderWithProviders(<AppNavigator />, { store });
+      renderWithProviders(<AppNavigator />, { store });
 
-    await waitFor(() => expect(screen.getByTestId('pending-route-BottleDetails')).toBeTruthy());
-    expect(store.getState().search.deepLink).toBeFalsy();
-    expect(store.getState().search.deepLinkBottle).toBeFalsy();
-  });
+      await waitFor(() => expect(screen.getByTestId('pending-route-BottleDetails')).toBeTruthy());
+      expect(store.getState().search.deepLink).toBeFalsy();
+      expect(store.getState().search.deepLinkBottle).toBeFalsy();
+    },
+  );
 
   test.each([
     ['a link without "bottle/"', 'vintrel://bottles', 'No object ID provided'],
+    ['a link with only a query after "bottle"', 'vintrel://bottle?id=42', 'No object ID provided'],
     [
       'an id that is no release',
       'https://www.orlek.test/bottle/old-forester-750ml',

@@ -37,10 +37,23 @@ const followLink = async (store: ReturnType<typeof setup>['store'], url: string)
 describe('links to a bottle', () => {
   test.each<[string, boolean, string | undefined]>([
     ['vintrel://bottle/482', true, '482'],
-    ['vintrel://bottle/', true, ''],
+    ['vintrel://bottle/482?ref=x', true, '482'],
+    ['vintrel://bottle/482#top', true, '482'],
+    ['vintrel://bottle/482/', true, '482'],
+    ['vintrel://bottle/482/reviews?ref=x', true, '482'],
+    ['vintrel:///bottle/482', true, '482'],
+    ['vintrel://bottle/old%20oak', true, 'old oak'],
+    ['vintrel://bottle/%E0%A4%A', true, undefined],
+    ['vintrel://bottle/', true, undefined],
+    ['vintrel://bottle?id=482', true, undefined],
     ['vintrel://bottles', true, undefined],
-    ['vintrel://bottle/12bottle/99', true, '12'],
+    ['vintrel://app/mybottle/482', true, undefined],
     ['https://www.orlek.test/bottle/Old-Oak-750ml-482', true, 'Old-Oak-750ml-482'],
+    [
+      'https://www.orlek.test/bottle/Old-Oak-750ml-482?utm_source=share#x',
+      true,
+      'Old-Oak-750ml-482',
+    ],
     ['vintrel://Bottle/482', false, undefined],
     ['vintrel://', false, undefined],
   ])('%s', (url, isLink, objectId) => {
@@ -48,24 +61,27 @@ describe('links to a bottle', () => {
     expect(getDeepLinkObjectId(url)).toBe(objectId);
   });
 
-  test('"vintrel://bottle/482" gives the release with its bottle_release_id', async () => {
-    const { db, store } = setup();
-    addRelease(db, { id: 482, name: 'Old Oak 12-Year Rye' });
-    const { bottle, error } = await followLink(store, 'vintrel://bottle/482');
-    expect(bottle).toMatchObject({
-      id: 482,
-      objectID: '482',
-      bottle_release_id: 482,
-      name: 'Old Oak 12-Year Rye',
-    });
-    expect(error).toBeNull();
-  });
+  test.each(['vintrel://bottle/482', 'vintrel://bottle/482?ref=x'])(
+    '"%s" gives the release with its bottle_release_id',
+    async (link) => {
+      const { db, store } = setup();
+      addRelease(db, { id: 482, name: 'Old Oak 12-Year Rye' });
+      const { bottle, error } = await followLink(store, link);
+      expect(bottle).toMatchObject({
+        id: 482,
+        objectID: '482',
+        bottle_release_id: 482,
+        name: 'Old Oak 12-Year Rye',
+      });
+      expect(error).toBeNull();
+    },
+  );
 
   test.each([
     ['nothing after "bottle/"', 'vintrel://bottle/', 'No object ID provided'],
     ['no "bottle/" at all', 'vintrel://bottles', 'No object ID provided'],
     ['an id the index does not hold', 'vintrel://bottle/999', 'Failed to fetch bottle'],
-    ['a query string after the id', 'vintrel://bottle/482?ref=mail', 'Failed to fetch bottle'],
+    ['a query without a path id', 'vintrel://bottle?id=482', 'No object ID provided'],
     [
       'a share link slug',
       'https://www.orlek.test/bottle/Old-Oak-750ml-482',
