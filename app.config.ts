@@ -7,6 +7,12 @@ const env = (name: string, fallback: string): string => {
   return value !== undefined && value !== '' ? value : fallback;
 };
 
+/** A whole number of milliseconds above zero, or the fallback. */
+const milliseconds = (name: string, fallback: number): number => {
+  const value = Number(env(name, String(fallback)));
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
+};
+
 export const buildSettings = () => ({
   orlekApiUrl: env('VINTREL_API_URL', 'https://api.orlek.test/api'),
   algoliaAppId: env('VINTREL_ALGOLIA_APP_ID', 'DEVAPP0000'),
@@ -24,14 +30,41 @@ export const buildSettings = () => ({
   webHost: env('VINTREL_WEB_HOST', 'https://www.orlek.test'),
   isTrevixApp: env('VINTREL_IS_TREVIX_APP', 'false') === 'true',
   useFakeMarketplace: env('VINTREL_FAKE_MARKETPLACE', 'false') === 'true',
+  requestTimeoutMs: milliseconds('VINTREL_REQUEST_TIMEOUT_MS', 20_000),
 });
 
 export type BuildSettings = ReturnType<typeof buildSettings>;
+
+// What a release build must be given: the development defaults point at hosts and keys that
+// only the fake marketplace answers.
+const RELEASE_SETTINGS: readonly [variable: string, setting: string][] = [
+  ['VINTREL_API_URL', 'marketplace URL'],
+  ['VINTREL_WEB_HOST', 'web host'],
+  ['VINTREL_ALGOLIA_APP_ID', 'search application id'],
+  ['VINTREL_ALGOLIA_SEARCH_KEY', 'search key'],
+  ['VINTREL_SENTRY_DSN', 'crash reporter DSN'],
+  ['VINTREL_SEGMENT_WRITE_KEY', 'event pipeline key'],
+  ['VINTREL_GOOGLE_CLIENT_ID', 'Google sign-in client id'],
+  ['VINTREL_APPLE_SERVICE_ID', 'Apple sign-in service id'],
+  ['VINTREL_FACEBOOK_APP_ID', 'Facebook sign-in app id'],
+  ['VINTREL_FACEBOOK_CLIENT_TOKEN', 'Facebook sign-in client token'],
+  ['VINTREL_GOOGLE_SERVICES_FILE', 'Firebase services file'],
+];
+
+/** With VINTREL_RELEASE=true, one error naming every release setting left unset. */
+export const checkReleaseSettings = (): void => {
+  if (process.env.VINTREL_RELEASE !== 'true') return;
+  const missing = RELEASE_SETTINGS.filter(([variable]) => !process.env[variable]);
+  if (missing.length === 0) return;
+  const list = missing.map(([variable, setting]) => `${variable} (${setting})`).join(', ');
+  throw new Error(`A release build needs these settings, which are not set: ${list}.`);
+};
 
 /** Google wants the client id, reversed, as the app's own URL scheme. */
 const googleScheme = (clientId: string) => clientId.split('.').reverse().join('.');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseSettings();
   const settings = buildSettings();
   const googleServicesFile = process.env.VINTREL_GOOGLE_SERVICES_FILE;
   return {
