@@ -6,6 +6,8 @@ import {
 import { useEffect, useRef } from 'react';
 import { Alert } from 'react-native';
 
+import { MessageAnnouncement } from '../components/announcements/MessageAnnouncement';
+import { BottleSearch } from '../screens/search/BottleSearch';
 import { useGetAllMyBarItems } from '../store/bars/barsApi';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { getDeepLinkObjectId } from '../store/search/deepLinks';
@@ -75,7 +77,7 @@ export function BottlesStackScreen() {
 
   return (
     <Stack.Navigator screenOptions={{ ...BASE_SCREEN_OPTIONS, headerTitleAlign: 'center' }}>
-      <Stack.Screen name="Search" component={PendingRouteScreen} />
+      <Stack.Screen name="Search" component={BottleSearch} />
       <Stack.Screen
         name="AddBottleModal"
         component={PendingRouteScreen}
@@ -87,7 +89,7 @@ export function BottlesStackScreen() {
       />
       <Stack.Screen
         name="Announcement"
-        component={PendingRouteScreen}
+        component={MessageAnnouncement}
         options={{ title: 'Announcement' }}
       />
       <Stack.Screen

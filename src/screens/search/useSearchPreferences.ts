@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { trackError } from '../../services/analytics';
+import { getItem, setItem } from '../../services/storage/deviceStorage';
+import {
+  DEFAULT_SEARCH_FILTERS,
+  parseStoredSearchFilters,
+  type SearchFilters,
+  type SearchLayout,
+} from '../../store/search/filters';
+
+export const SEARCH_LAYOUT_KEY = 'searchLayout';
+export const SEARCH_FILTERS_KEY = 'searchUserPreference';
+
+const report = (failure: unknown) => {
+  void trackError(failure);
+};
+
+const readStoredFilters = (stored: string): SearchFilters | null => {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch (failure) {
+    report(failure);
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    report(new Error(`Stored search filters are not an object: ${stored.slice(0, 80)}`));
+    return null;
+  }
+  return parseStoredSearchFilters(stored);
+};
+
+/**
+ * The search screen's layout and filters, read back from the device when the screen opens.
+ * A failed read or a stored value of the wrong shape keeps the current choices.
+ */
+export const useSearchPreferences = () => {
+  const [filters, setFilters] = useState<SearchFilters>(DEFAULT_SEARCH_FILTERS);
+  const [layout, setLayout] = useState<SearchLayout>('list');
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    getItem(SEARCH_LAYOUT_KEY).then((stored) => {
+      if (live.current && stored) setLayout(stored as SearchLayout);
+    }, report);
+    getItem(SEARCH_FILTERS_KEY).then((stored) => {
+      const restored = stored ? readStoredFilters(stored) : null;
+      if (live.current && restored) setFilters(restored);
+    }, report);
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const saveLayout = useCallback((next: SearchLayout) => {
+    setLayout(next);
+    setItem(SEARCH_LAYOUT_KEY, next).catch(report);
+  }, []);
+
+  return { filters, setFilters, layout, saveLayout };
+};
+
+/** Writes the applied filters; the screen calls it on opening and whenever a filter string changes. */
+export const storeSearchFilters = (filters: SearchFilters) => {
+  setItem(
+    SEARCH_FILTERS_KEY,
+    JSON.stringify({ privateOnly: filters.privateOnly, spiritTypes: filters.spiritTypes }),
+  ).catch(report);
+};
