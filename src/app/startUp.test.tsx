@@ -44,7 +44,7 @@ const outcomes: Outcome[] = [
     name: 'a valid token, a username and the welcome flag',
     arrange: () => storeSession('sam', 'true'),
     loginState: LoginState.authenticated,
-    shows: 'pending-route-Search',
+    shows: 'search-screen',
   },
   {
     name: 'a valid token with a welcome flag in other letter case',

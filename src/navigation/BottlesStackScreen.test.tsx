@@ -85,7 +85,7 @@ describe('the search stack follows bottle links', () => {
 
     await tab('Search');
     expect(mounted('MyBarStack')).toBe(true);
-    expect(mounted('Search')).toBe(true);
+    expect(screen.queryByTestId('search-screen', { includeHiddenElements: true })).not.toBeNull();
     expect(mounted('WishlistStack')).toBe(false);
   });
 

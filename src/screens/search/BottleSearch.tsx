@@ -75,7 +75,7 @@ export function BottleSearch() {
 
   return (
     <InstantSearch indexName={ALGOLIA_BOTTLE_RELEASES_INDEX_NAME} searchClient={queryHolderClient}>
-      <View style={styles.screen}>
+      <View style={styles.screen} testID="search-screen">
         <View style={styles.searchRow}>
           <TourStep zone={1} text="Now you can find bottles by scanning its barcode (beta)!">
             <TouchableOpacity

@@ -1,0 +1,24 @@
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+
+import { addRelease, addSubmission } from '../../fake-marketplace/seed/builders';
+import { BottlesStackScreen } from '../../navigation/BottlesStackScreen';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { signedInSearchStore } from '../../test/searchSession';
+import { marketplace } from '../../test/server';
+
+const searchRequests = () =>
+  marketplace().db.requests.filter((request) => /algolia/.test(request.url));
+
+describe('search screen', () => {
+  test('browsing shows the releases and then the user\'s own bottles', async () => {
+    const { store, user } = await signedInSearchStore();
+    const { db } = marketplace();
+    addRelease(db, { name: 'Eagle Rare 10' });
+    addSubmission(db, user, { name: 'My Own Pick' });
+    renderWithProviders(<BottlesStackScreen />, { store });
+
+    expect(await screen.findByText('Eagle Rare 10')).toBeTruthy();
+    expect(await screen.findByText('My Own Pick')).toBeTruthy();
+    expect(searchRequests().length).toBeGreaterThan(0);
+  });
+});
