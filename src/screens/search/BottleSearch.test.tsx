@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { addRelease, addSubmission } from '../../fake-marketplace/seed/builders';
 import { BottlesStackScreen } from '../../navigation/BottlesStackScreen';
@@ -10,7 +10,7 @@ const searchRequests = () =>
   marketplace().db.requests.filter((request) => /algolia/.test(request.url));
 
 describe('search screen', () => {
-  test('browsing shows the releases and then the user\'s own bottles', async () => {
+  test("browsing shows the releases and then the user's own bottles", async () => {
     const { store, user } = await signedInSearchStore();
     const { db } = marketplace();
     addRelease(db, { name: 'Eagle Rare 10' });
