@@ -160,7 +160,7 @@ describe('start-up on a network that never answers', () => {
     renderWithProviders(<InnerApp />, { navigation: false });
 
     await advance(100);
-    await waitFor(() => expect(screen.getByTestId('pending-route-Search')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('search-screen')).toBeTruthy());
     expect(splashScreenFake.hideCalls).toBe(1);
     await advance(5000);
     expect(splashScreenFake.hideCalls).toBe(1);
