@@ -8,7 +8,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { toastConfig } from '../components/Toast';
-import { segmentClient } from '../services/analytics';
+import { pipelineClient } from '../services/analytics';
 import { PipelineProvider } from '../services/platform/segment';
 import type { AppStore } from '../store/store';
 
@@ -22,7 +22,7 @@ export function AppHosts({ store, children }: { store: AppStore; children: React
   return (
     <Provider store={store}>
       <StatusBarApp />
-      <PipelineProvider client={segmentClient as never}>
+      <PipelineProvider client={pipelineClient}>
         <GestureHandlerRootView style={{ flex: 1 }}>
           <BottomSheetModalProvider>
             <SafeAreaProvider>

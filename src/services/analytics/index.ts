@@ -7,7 +7,7 @@ export {
   type AnalyticsUser,
   type EventParams,
 } from './events';
-export { IOS_WRITE_KEY, segmentClient } from './pipeline';
+export { IOS_WRITE_KEY, pipelineClient, segmentClient, type PipelineProperties } from './pipeline';
 export {
   debouncedFetchRemoteConfig,
   fetchRemoteConfig,

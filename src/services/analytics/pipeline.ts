@@ -1,17 +1,17 @@
 import { IOS_WRITE_KEY } from '../config';
-import { createPipelineClient } from '../platform/segment';
+import { createPipelineClient, type PipelineProperties } from '../platform/segment';
 import { quietly } from './quietly';
 
 export { IOS_WRITE_KEY };
+export type { PipelineProperties };
 
-type Properties = Record<string, unknown>;
-
-const client = createPipelineClient(IOS_WRITE_KEY);
+/** The pipeline SDK's own client: what `PipelineProvider` hands to `usePipeline`. */
+export const pipelineClient = createPipelineClient(IOS_WRITE_KEY);
 
 /** The event pipeline; nobody waits for it, and its failures never reach the caller. */
 export const segmentClient = {
-  track: (event: string, properties?: Properties): Promise<void> =>
-    quietly(() => client.track(event, properties)),
-  identify: (userId?: string, traits?: Properties): Promise<void> =>
-    quietly(() => client.identify(userId, traits)),
+  track: (event: string, properties?: PipelineProperties): Promise<void> =>
+    quietly(() => pipelineClient.track(event, properties)),
+  identify: (userId?: string, traits?: PipelineProperties): Promise<void> =>
+    quietly(() => pipelineClient.identify(userId, traits)),
 };

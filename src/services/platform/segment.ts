@@ -1,11 +1,19 @@
-import { createClient } from '@segment/analytics-react-native';
+import {
+  AnalyticsProvider,
+  createClient,
+  useAnalytics,
+  type ClientMethods,
+  type JsonMap,
+  type SegmentClient,
+} from '@segment/analytics-react-native';
 
-export type PipelineClient = {
-  track: (event: string, properties?: Record<string, unknown>) => Promise<void>;
-  identify: (userId?: string, traits?: Record<string, unknown>) => Promise<void>;
-};
+export type PipelineClient = SegmentClient;
+export type PipelineMethods = ClientMethods;
+export type PipelineProperties = JsonMap;
 
 export const createPipelineClient = (writeKey: string): PipelineClient =>
-  createClient({ writeKey, trackAppLifecycleEvents: true }) as unknown as PipelineClient;
+  createClient({ writeKey, trackAppLifecycleEvents: true });
 
-export { AnalyticsProvider as PipelineProvider } from '@segment/analytics-react-native';
+/** Hands the client to the components below it; `usePipeline` reads it there. */
+export const PipelineProvider = AnalyticsProvider;
+export const usePipeline = useAnalytics;

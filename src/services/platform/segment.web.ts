@@ -1,12 +1,21 @@
 import type { ReactNode } from 'react';
 
-import type { PipelineClient } from './segment';
+import type { PipelineMethods } from './segment';
 
 // The preview sends no pipeline events anywhere.
-export const createPipelineClient = (_writeKey: string): PipelineClient => ({
+const silent: PipelineMethods = {
+  screen: async () => undefined,
   track: async () => undefined,
   identify: async () => undefined,
-});
+  flush: async () => undefined,
+  group: async () => undefined,
+  alias: async () => undefined,
+  reset: async () => undefined,
+};
 
-export const PipelineProvider = ({ children }: { client?: unknown; children: ReactNode }) =>
+export const createPipelineClient = (_writeKey: string): PipelineMethods => silent;
+
+export const PipelineProvider = ({ children }: { client?: unknown; children?: ReactNode }) =>
   children;
+
+export const usePipeline = (): PipelineMethods => silent;

@@ -1,7 +1,7 @@
 import type { QueryReturnValue } from '@reduxjs/toolkit/query';
 import { createApi } from '@reduxjs/toolkit/query/react';
 
-import { segmentClient, trackEvent } from '../../services/analytics';
+import { segmentClient, trackEvent, type PipelineProperties } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
 import type { BaseQueryError } from '../../services/http/errors';
 import { httpBaseQuery, type BaseQueryArgs } from '../../services/http/httpBaseQuery';
@@ -70,10 +70,9 @@ const submissionProperties = (answer: BottleSubmission | null | undefined) => {
   };
 };
 
-const report = (pipelineEvent: string, analyticsEvent: string, properties: object) => {
-  const params = properties as Record<string, unknown>;
-  void segmentClient.track(pipelineEvent, params);
-  void trackEvent(analyticsEvent, params);
+const report = (pipelineEvent: string, analyticsEvent: string, properties: PipelineProperties) => {
+  void segmentClient.track(pipelineEvent, properties);
+  void trackEvent(analyticsEvent, properties);
 };
 
 /** After a change: fresh search answers first, then every list that shows submissions. */
