@@ -41,12 +41,51 @@ module.exports = defineConfig([
     },
   },
   {
+    // Test kits, jest fakes and the fake marketplace never ship in the app. Tests and the kits
+    // themselves may use them, and so may the browser preview's one loader of the fake.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest/**',
+      'jest.config.js',
+      'src/test/**',
+      'src/fake-marketplace/**',
+      'src/app/preview.web.ts',
+      'e2e/**',
+      'scripts/**',
+      '.ci/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.{1,2}/)+(.*/)?(jest|test|fake-marketplace)(/|$)',
+              message:
+                'Test helpers, jest fakes and the fake marketplace stay out of the app (only tests and src/app/preview.web.ts may import them).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The app config runs in Node at build time, where reading any variable is fine.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'scripts/**', 'e2e/**'],
+    files: [
+      'jest/**',
+      'src/test/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.config.js',
+      'scripts/**',
+      'e2e/**',
+    ],
     languageOptions: {
       globals: {
         jest: 'readonly',

@@ -60,8 +60,6 @@ export type FakeMarketplaceDb = {
   messages: SentMessage[];
   /** Insights events the search service received. */
   insightsEvents: JsonObject[];
-  /** Every request the fake answered, newest last: method, URL and headers, for tests that check the wire. */
-  requests: { method: string; url: string; headers: Record<string, string> }[];
   nextId: () => number;
 };
 
@@ -80,7 +78,6 @@ export const createDb = (): FakeMarketplaceDb => {
     brands: [],
     messages: [],
     insightsEvents: [],
-    requests: [],
     nextId: () => {
       lastId += 1;
       return lastId;

@@ -564,20 +564,6 @@ const credential = (request: Request, url: URL, name: string): string | null => 
   return null;
 };
 
-const REDACTED = '*****';
-
-const recordRequest = (db: FakeMarketplaceDb, request: Request, url: URL) => {
-  const headers: Record<string, string> = {};
-  request.headers.forEach((value, key) => {
-    headers[key] = key === 'x-algolia-api-key' ? REDACTED : value;
-  });
-  db.requests.push({
-    method: request.method,
-    url: url.href.replace(/([?&]x-algolia-api-key=)[^&#]*/gi, `$1${REDACTED}`),
-    headers,
-  });
-};
-
 const readBody = async (request: Request): Promise<Record<string, unknown>> => {
   const text = await request.text();
   if (text.trim() === '') return {};
@@ -727,7 +713,6 @@ export const searchHandlers = (
       /^https:\/\/[^/]+\.(?:algolia\.net|algolianet\.com)(?:\/.*)?$/i,
       async ({ request }) => {
         const url = new URL(request.url);
-        recordRequest(db, request, url);
         const host = hostAppId(url.hostname);
         if (host === null) return errorResponse(404, 'Not Found');
         if (host !== appId.toLowerCase() || !credentialsValid(request, url)) {
@@ -746,7 +731,6 @@ export const searchHandlers = (
       /^https:\/\/insights(?:\.[a-z]{2})?\.algolia\.io\/1\/events$/i,
       async ({ request }) => {
         const url = new URL(request.url);
-        recordRequest(db, request, url);
         if (!credentialsValid(request, url)) {
           return errorResponse(403, 'Invalid Application-ID or API key');
         }

@@ -1,24 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { addRelease, addUser, signInAs } from '../fake-marketplace/seed/builders';
-import { LoginState } from '../store/auth/authSlice';
+import { addRelease } from '../fake-marketplace/seed/builders';
 import { setDeepLink } from '../store/search/searchSlice';
 import { toggleHideTabBar } from '../store/ui/uiSlice';
-import { setupStore } from '../store/store';
 import { marketplace } from '../test/server';
 import { renderWithProviders } from '../test/renderWithProviders';
+import { signedInStore } from '../test/session';
 import { AppNavigator } from './AppNavigator';
-
-const signedInStore = () => {
-  const { db } = marketplace();
-  const user = addUser(db, { username: 'sam' });
-  const store = setupStore();
-  const base = store.getState();
-  return setupStore({
-    auth: { ...base.auth, userToken: signInAs(db, user), loginState: LoginState.authenticated },
-  });
-};
 
 describe('the search stack follows bottle links', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -27,7 +16,7 @@ describe('the search stack follows bottle links', () => {
     'a "vintrel://bottle/<id>%s" link opens that release',
     async (tail) => {
       const release = addRelease(marketplace().db, { name: 'Stagg Jr' });
-      const store = signedInStore();
+      const { store } = await signedInStore();
       store.dispatch(setDeepLink(`vintrel://bottle/${release.id}${tail}`));
 
       renderWithProviders(<AppNavigator />, { store });
@@ -48,7 +37,7 @@ describe('the search stack follows bottle links', () => {
     ],
   ])('%s shows the alert "Error"', async (_name, link, message) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const store = signedInStore();
+    const { store } = await signedInStore();
     store.dispatch(setDeepLink(link));
 
     renderWithProviders(<AppNavigator />, { store });
@@ -59,7 +48,7 @@ describe('the search stack follows bottle links', () => {
   });
 
   test('the four tabs show with their labels', async () => {
-    renderWithProviders(<AppNavigator />, { store: signedInStore() });
+    renderWithProviders(<AppNavigator />, { store: (await signedInStore()).store });
 
     for (const label of ['Search', 'Wishlist', 'Collection', 'Profile']) {
       expect((await screen.findAllByText(label)).length).toBeGreaterThan(0);
@@ -67,7 +56,9 @@ describe('the search stack follows bottle links', () => {
   });
 
   test('the Wishlist and Profile tabs are dropped when left; Search and Collection stay', async () => {
-    const { user } = renderWithProviders(<AppNavigator />, { store: signedInStore() });
+    const { user } = renderWithProviders(<AppNavigator />, {
+      store: (await signedInStore()).store,
+    });
     const tab = async (name: string) => user.press(await screen.findByRole('tab', { name }));
     // Tabs that stay mounted are hidden from accessibility while unfocused, so look past that.
     const mounted = (route: string) =>
@@ -90,7 +81,7 @@ describe('the search stack follows bottle links', () => {
   });
 
   test('the tab bar is not drawn while a screen asks to hide it', async () => {
-    const store = signedInStore();
+    const { store } = await signedInStore();
     renderWithProviders(<AppNavigator />, { store });
     expect((await screen.findAllByText('Wishlist')).length).toBeGreaterThan(0);
 

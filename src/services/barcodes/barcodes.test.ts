@@ -6,6 +6,7 @@ import {
   addUser,
   linkSubmission,
 } from '../../fake-marketplace/seed/builders';
+import { recordRequests, type RequestRecorder } from '../../test/requests';
 import { marketplace, server } from '../../test/server';
 import { normalizeBarcodes, searchBarcodes } from './barcodes';
 
@@ -41,35 +42,23 @@ describe('normalizeBarcodes', () => {
   });
 });
 
-type MultiQueryBody = { requests: Record<string, unknown>[] };
-
-/** The multi-query bodies the search service received, and the results it answered. */
-const watchMultiQueries = () => {
-  const sent: MultiQueryBody[] = [];
-  const answered: { results: { queryID?: string }[] }[] = [];
-  const isMultiQuery = (url: string) => new URL(url).pathname === '/1/indexes/*/queries';
-  const onRequest = async ({ request }: { request: Request }) => {
-    if (isMultiQuery(request.url)) sent.push((await request.clone().json()) as MultiQueryBody);
-  };
-  const onResponse = async ({ request, response }: { request: Request; response: Response }) => {
-    if (isMultiQuery(request.url) && response.ok) answered.push(await response.clone().json());
-  };
-  beforeEach(() => {
-    server.events.on('request:start', onRequest);
-    server.events.on('response:mocked', onResponse);
-  });
-  afterEach(() => {
-    server.events.removeListener('request:start', onRequest);
-    server.events.removeListener('response:mocked', onResponse);
-    sent.length = 0;
-    answered.length = 0;
-  });
-  return { sent, answered };
+type MultiQuery = {
+  requests: Record<string, unknown>[];
+  results: { queryID?: string; hits: unknown[] }[];
 };
 
-describe('searchBarcodes', () => {
-  const wire = watchMultiQueries();
+let wire: RequestRecorder;
+beforeEach(() => {
+  wire = recordRequests();
+});
+/** The multi-query calls the search service received: the queries asked, the results answered. */
+const multiQueries = (): MultiQuery[] =>
+  wire.matching('POST', '/1/indexes/*/queries').map((request) => ({
+    requests: (request.body as Pick<MultiQuery, 'requests'>).requests,
+    results: (request.response as Pick<MultiQuery, 'results'> | undefined)?.results ?? [],
+  }));
 
+describe('searchBarcodes', () => {
   const seed = () => {
     const { db } = marketplace();
     const me = addUser(db);
@@ -91,8 +80,8 @@ describe('searchBarcodes', () => {
 
     expect(hits.map((hit) => hit.name)).toEqual(['Twelve']);
     expect(hits[0]).toMatchObject({ objectID: String(twelve.id), position: 1 });
-    expect(hits[0].queryID).toBe(wire.answered[0].results[0].queryID);
-    expect(wire.sent).toHaveLength(1);
+    expect(hits[0].queryID).toBe(multiQueries()[0].results[0].queryID);
+    expect(multiQueries()).toHaveLength(1);
     const common = {
       query: '812345678905',
       restrictSearchableAttributes: ['barcodes'],
@@ -100,7 +89,7 @@ describe('searchBarcodes', () => {
       distinct: false,
       clickAnalytics: true,
     };
-    expect(wire.sent[0].requests).toEqual([
+    expect(multiQueries()[0].requests).toEqual([
       { indexName: 'prod_bottle_releases', ...common },
       {
         indexName: 'prod_bottle_submissions',
@@ -115,9 +104,9 @@ describe('searchBarcodes', () => {
     const forms = normalizeBarcodes({ value: '0812345678905' }) ?? [];
     const hits = await searchBarcodes(forms, me.id);
 
-    expect(wire.sent).toHaveLength(1);
-    expect(wire.sent[0].requests).toHaveLength(8);
-    expect(wire.sent[0].requests.map((request) => [request.indexName, request.query])).toEqual(
+    expect(multiQueries()).toHaveLength(1);
+    expect(multiQueries()[0].requests).toHaveLength(8);
+    expect(multiQueries()[0].requests.map((request) => [request.indexName, request.query])).toEqual(
       forms.flatMap((form) => [
         ['prod_bottle_releases', form],
         ['prod_bottle_submissions', form],
@@ -125,7 +114,7 @@ describe('searchBarcodes', () => {
     );
     // Form 1 finds First and Second (releases) and Mine; form 3 finds Twelve; the other
     // forms find them again, and those later finds are dropped.
-    const results = wire.answered[0].results;
+    const results = multiQueries()[0].results;
     expect(hits.map(({ name, position, queryID }) => ({ name, position, queryID }))).toEqual([
       { name: 'First', position: 1, queryID: results[0].queryID },
       { name: 'Second', position: 2, queryID: results[0].queryID },
@@ -156,7 +145,7 @@ describe('searchBarcodes', () => {
     const { me } = seed();
     await searchBarcodes(['812345678905'], me.id);
     await searchBarcodes(['812345678905'], me.id);
-    expect(wire.sent).toHaveLength(2);
+    expect(multiQueries()).toHaveLength(2);
   });
 
   test.each([
@@ -167,7 +156,7 @@ describe('searchBarcodes', () => {
     seed();
     const hits = await searchBarcodes(['0812345678905'], userId);
     expect(hits.map((hit) => hit.name)).toEqual(['First', 'Second']);
-    expect(wire.sent[0].requests.map((request) => request.indexName)).toEqual([
+    expect(multiQueries()[0].requests.map((request) => request.indexName)).toEqual([
       'prod_bottle_releases',
     ]);
   });

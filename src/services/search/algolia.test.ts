@@ -1,5 +1,6 @@
 import type { FakeMarketplaceDb } from '../../fake-marketplace';
 import { addRelease, addUser, addSubmission } from '../../fake-marketplace/seed/builders';
+import { recordRequests, type RequestRecorder } from '../../test/requests';
 import { marketplace } from '../../test/server';
 import algoliaClient, {
   ALGOLIA_BOTTLE_RELEASES_INDEX_NAME,
@@ -11,8 +12,11 @@ import algoliaClient, {
   searchUncached,
 } from './algolia';
 
-const searchRequests = (db: FakeMarketplaceDb) =>
-  db.requests.filter((request) => /algolia(net)?\.(net|com)/.test(request.url));
+let wire: RequestRecorder;
+beforeEach(() => {
+  wire = recordRequests();
+});
+const searchRequests = () => wire.all.filter((request) => request.service === 'search');
 
 beforeEach(async () => {
   // The client's caches outlive a test; the fake marketplace does not.
@@ -60,11 +64,11 @@ describe('caches', () => {
     expect((await algoliaReleasesIndex.search('rye')).nbHits).toBe(1);
     addRelease(db, { name: 'New Rye' });
     expect((await algoliaReleasesIndex.search('rye')).nbHits).toBe(1);
-    expect(searchRequests(db)).toHaveLength(1);
+    expect(searchRequests()).toHaveLength(1);
 
     await clearSearchCache();
     expect((await algoliaReleasesIndex.search('rye')).nbHits).toBe(2);
-    expect(searchRequests(db)).toHaveLength(2);
+    expect(searchRequests()).toHaveLength(2);
   });
 
   test('searchUncached asks the service every time, one result per query in order', async () => {
@@ -83,12 +87,12 @@ describe('caches', () => {
     addSubmission(db, addUser(db), { name: 'My Gin', barcodes: ['012345678905'] });
     const second = await searchUncached({ requests });
     expect(second.results[1]).toMatchObject({ hits: [{ name: 'My Gin' }] });
-    expect(searchRequests(db)).toHaveLength(2);
+    expect(searchRequests()).toHaveLength(2);
 
     // The plain multi-query keeps caching even when asked not to.
     await algoliaClient.search({ requests }, { cacheable: false });
     await algoliaClient.search({ requests }, { cacheable: false });
-    expect(searchRequests(db)).toHaveLength(3);
+    expect(searchRequests()).toHaveLength(3);
   });
 });
 

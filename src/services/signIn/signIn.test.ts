@@ -1,5 +1,5 @@
 import { appleSignInFake } from '../../../jest/fakes/appleSignIn';
-import { recordRequests } from '../../store/auth/sessionTestKit';
+import { recordRequests } from '../../test/requests';
 import { APPLE_REDIRECT_URI, APPLE_SERVICE_ID, ORLEK_API_URL } from '../config';
 import { isHttpClientError } from '../platform/httpClient';
 import { googleRedirectUrl, onAppleButtonPressAndroid, signIn, validateIdToken } from './signIn';
@@ -52,10 +52,8 @@ describe('token exchange', () => {
     const failure: unknown = await validateIdToken('facebook', undefined).catch((e) => e);
     expect(isHttpClientError(failure)).toBe(true);
 
-    requests.stop();
-    const [exchange] = requests.to('/auth/validate-id-token');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(JSON.parse(exchange.body)).toEqual({ provider: 'facebook', platform: 'android' });
+    const [exchange] = requests.matching('POST', '/auth/validate-id-token');
+    expect(exchange.body).toEqual({ provider: 'facebook', platform: 'android' });
   });
 
   test('an error status arrives as the HTTP client error with status and status text', async () => {

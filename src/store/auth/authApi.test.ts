@@ -16,12 +16,13 @@ import {
   WELCOME_FLOW_COMPLETED_KEY,
 } from '../../services/config';
 import { getItem, setItem } from '../../services/storage/deviceStorage';
+import { eventsNamed, reportedText, watchConsole } from '../../test/reports';
+import { recordRequests } from '../../test/requests';
 import { marketplace, server } from '../../test/server';
 import { setupStore, type AppStore } from '../store';
 import { usersApi } from '../users/usersApi';
 import { authApi, LOGIN_ERROR } from './authApi';
 import { LoginState } from './authSlice';
-import { eventsNamed, recordRequests, reportedText, watchConsole } from './sessionTestKit';
 
 const AUTH = `${ORLEK_API_URL}/auth`;
 
@@ -399,25 +400,22 @@ describe('e-mail code sign-in', () => {
 
     await signInWithCode(store, 'paths@vintrel.test');
     await settled(store);
-    requests.stop();
 
-    const [generate] = requests.to('/auth/generate-email-code/');
-    const [login] = requests.to('/auth/login-with-email');
-    expect(generate).toMatchObject({ method: 'POST' });
-    expect(JSON.parse(generate.body)).toEqual({ email: 'paths@vintrel.test' });
+    const [generate] = requests.matching('POST', '/auth/generate-email-code/');
+    const [login] = requests.matching('POST', '/auth/login-with-email');
+    expect(generate.body).toEqual({ email: 'paths@vintrel.test' });
     expect(generate.headers.authorization).toBeUndefined();
-    expect(JSON.parse(login.body)).toEqual({
+    expect(login.body).toEqual({
       email: 'paths@vintrel.test',
       verificationCode: expect.stringMatching(/^\d{6}$/),
     });
-    const [validate] = requests.to('/auth/validate-session');
-    expect(validate.method).toBe('PUT');
+    const [validate] = requests.matching('PUT', '/auth/validate-session');
     expect(validate.headers.authorization).toMatch(/^Bearer fake-session-/);
   });
 });
 
 describe('log-out', () => {
-  const signedInStore = async () => {
+  const startedSession = async () => {
     const { db } = marketplace();
     const user = addUser(db, { username: 'sam' });
     const token = signInAs(db, user);
@@ -436,7 +434,7 @@ describe('log-out', () => {
   };
 
   test('removes the five session keys in order, empties the session and user caches, keeps device preferences', async () => {
-    const { store } = await signedInStore();
+    const { store } = await startedSession();
     facebookSignInFake.currentToken = 'fake-facebook-token:sam@vintrel.test';
     const secureDelete = jest.requireMock<{ deleteItemAsync: jest.Mock }>(
       'expo-secure-store',
@@ -484,7 +482,7 @@ describe('log-out', () => {
   });
 
   test('a storage failure on "user_token" has removed the token already and leaves the slices as they were', async () => {
-    const { store } = await signedInStore();
+    const { store } = await startedSession();
     (AsyncStorage.removeItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
 
     const result = await store.dispatch(authApi.endpoints.logoutUser.initiate());

@@ -14,7 +14,8 @@ import { marketplace, server } from '../../test/server';
 import { setupStore, type AppStore } from '../store';
 import { authApi, LOGIN_ERROR, OFFLINE_LOGIN_ERROR, useSocialLoginMutation } from './authApi';
 import { LoginState, setUnauthenticated } from './authSlice';
-import { eventsNamed, recordRequests, reportedText, watchConsole } from './sessionTestKit';
+import { eventsNamed, reportedText, watchConsole } from '../../test/reports';
+import { recordRequests } from '../../test/requests';
 
 const EXCHANGE = `${ORLEK_API_URL}/auth/validate-id-token`;
 
@@ -83,11 +84,9 @@ describe('social sign-in', () => {
     expect(store.getState().users.user?.email).toBe(email);
     expect(await getItem(TOKEN_KEY)).toBe(sessionToken);
 
-    const [exchange] = requests.to('/auth/validate-id-token');
-    expect(exchange.method).toBe('POST');
+    const [exchange] = requests.matching('POST', '/auth/validate-id-token');
     expect(exchange.headers.authorization).toBeUndefined();
-    await waitFor(() => expect(exchange.body).not.toBe(''));
-    expect(JSON.parse(exchange.body)).toEqual({
+    expect(exchange.body).toEqual({
       provider,
       idToken: expect.stringContaining(email),
       platform: 'android',
@@ -244,7 +243,7 @@ describe('social sign-in', () => {
     expect(auth(store)).toMatchObject({ loginError, userToken: null });
     expect(store.getState().users.user).toBeNull();
     expect(eventsNamed('login_failed')).toEqual(event ? [expect.objectContaining(event)] : []);
-    expect(requests.to('/auth/validate-id-token')).toHaveLength(exchanged ? 1 : 0);
+    expect(requests.matching('POST', '/auth/validate-id-token')).toHaveLength(exchanged ? 1 : 0);
     const reported = reportedText(consoleWatch.lines());
     expect(reported).not.toContain('fake-google-id-token');
     expect(reported).not.toMatch(/authorization|bearer/i);

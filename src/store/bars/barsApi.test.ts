@@ -8,11 +8,13 @@ import {
   addSubmission,
   addUser,
 } from '../../fake-marketplace/seed/builders';
-import { ORLEK_API_URL, TOKEN_KEY } from '../../services/config';
-import { setItem } from '../../services/storage/deviceStorage';
+import { ORLEK_API_URL } from '../../services/config';
+import { eventsNamed } from '../../test/reports';
+import { recordRequests, type RequestRecorder } from '../../test/requests';
 import { server } from '../../test/server';
+import { signedInStore, type SignedIn } from '../../test/session';
+import { setToken } from '../auth/authSlice';
 import { barsApi } from './barsApi';
-import { signedIn, watchRequests } from './collectionTestKit';
 import {
   BarPriceSource,
   DEFAULT_BAR_FILTERS,
@@ -25,11 +27,14 @@ import {
 
 const { getMyBar, addBarBottle, updateBarBottle, removeBarBottle } = barsApi.endpoints;
 
-const sent = watchRequests('/bars');
+let sent: RequestRecorder;
+beforeEach(() => {
+  sent = recordRequests();
+});
 afterEach(() => jest.restoreAllMocks());
-const gets = () => sent.filter((request) => request.method === 'GET');
+const gets = () => sent.matching('GET', '/bars/');
 
-const seedBar = (db: Awaited<ReturnType<typeof signedIn>>['db'], user: { id: number }) => {
+const seedBar = (db: SignedIn['db'], user: { id: number }) => {
   const release = addRelease(db, { name: 'Old Oak 12' });
   const submission = addSubmission(db, user, { name: 'My Pick' });
   const sealed = addBarItem(db, user, { release }, { fill_percentage: 100, price_paid: 40 });
@@ -56,7 +61,6 @@ const updateRequest: UpdateBarBottleRequest = {
   purchasedAt: '2024-01-02T00:00:00.000Z',
 };
 
-const eventsNamed = (name: string) => firebaseFake.events.filter((event) => event.name === name);
 type TrackCall = Extract<(typeof segmentFake.calls)[number], { kind: 'track' }>;
 const tracked = (name: string) =>
   segmentFake.calls.filter(
@@ -65,7 +69,7 @@ const tracked = (name: string) =>
 
 describe('getMyBar', () => {
   test('without an argument asks for every bar item at "/bars/" with no open-status parameter', async () => {
-    const { db, user, store } = await signedIn();
+    const { db, user, store } = await signedInStore();
     const { sealed, opened, empty } = seedBar(db, user);
     addBarItem(db, addUser(db), { release: addRelease(db) });
 
@@ -100,7 +104,7 @@ describe('getMyBar', () => {
     ['opened only', 'opened,true,sealed,false,empty,false', { sealed: false }, ['opened']],
     ['sealed only', 'opened,false,sealed,true,empty,false', { opened: false }, ['sealed']],
   ])('%s: openStatus %s', async (_label, openStatus, flags, expected) => {
-    const { db, user, store } = await signedIn();
+    const { db, user, store } = await signedInStore();
     const bar = seedBar(db, user);
 
     const { data } = await store.dispatch(getMyBar.initiate({ ...DEFAULT_BAR_FILTERS, ...flags }));
@@ -111,7 +115,7 @@ describe('getMyBar', () => {
   });
 
   test('filters that differ only in sort make two requests and two cache entries', async () => {
-    const { db, user, store } = await signedIn();
+    const { db, user, store } = await signedInStore();
     seedBar(db, user);
     const byPrice = { ...DEFAULT_BAR_FILTERS, sortBy: SortIds.PRICE };
     const byPriceDesc = { ...byPrice, sortDirection: SortMode.DESC };
@@ -128,7 +132,7 @@ describe('getMyBar', () => {
   });
 
   test('a failed fetch keeps the list it had and reports nothing', async () => {
-    const { db, user, store } = await signedIn();
+    const { db, user, store } = await signedInStore();
     seedBar(db, user);
     const subscription = store.dispatch(getMyBar.initiate());
     await subscription;
@@ -143,8 +147,8 @@ describe('getMyBar', () => {
   });
 
   test('without a session the backend refuses the list with 401', async () => {
-    const { store } = await signedIn();
-    await setItem(TOKEN_KEY, 'not-a-session');
+    const { store } = await signedInStore();
+    store.dispatch(setToken('not-a-session'));
     const { error } = await store.dispatch(getMyBar.initiate());
     expect(error).toMatchObject({ status: 401 });
   });
@@ -152,7 +156,7 @@ describe('getMyBar', () => {
 
 describe('bar item changes', () => {
   test('adding sends camelCase fields with purchased_at, creates one item per bottle and refreshes every list', async () => {
-    const { db, user, store } = await signedIn();
+    const { db, user, store } = await signedInStore();
     const { release } = seedBar(db, user);
     const all = store.dispatch(getMyBar.initiate());
     const filtered = store.dispatch(getMyBar.initiate(DEFAULT_BAR_FILTERS));
@@ -162,7 +166,7 @@ describe('bar item changes', () => {
     const result = await store.dispatch(addBarBottle.initiate(request));
 
     expect(result.error).toBeUndefined();
-    expect(sent.find((call) => call.method === 'POST')).toMatchObject({
+    expect(sent.matching('POST', '/bars/')[0]).toMatchObject({
       url: new URL(`${ORLEK_API_URL}/bars/`),
       body: request,
     });
@@ -178,9 +182,7 @@ describe('bar item changes', () => {
     expect(tracked('Create bar item')).toEqual([
       { kind: 'track', event: 'Create bar item', properties },
     ]);
-    expect(eventsNamed('create_bar_item')).toEqual([
-      { name: 'create_bar_item', params: { id: expect.anything(), ...properties } },
-    ]);
+    expect(eventsNamed('create_bar_item')).toEqual([{ id: expect.anything(), ...properties }]);
     await waitFor(() => expect(getMyBar.select(undefined)(store.getState()).data).toHaveLength(6));
     await waitFor(() =>
       expect(getMyBar.select(DEFAULT_BAR_FILTERS)(store.getState()).data).toHaveLength(5),
@@ -190,7 +192,7 @@ describe('bar item changes', () => {
   });
 
   test('adding a submission names it by bottleSubmissionId; another user’s submission is not found', async () => {
-    const { db, user, store } = await signedIn();
+    const { db, user, store } = await signedInStore();
     const mine = addSubmission(db, user);
     const theirs = addSubmission(db, addUser(db));
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -208,7 +210,7 @@ describe('bar item changes', () => {
   });
 
   test('a failed add still refreshes the lists, sends no events and reports the failure as JSON text', async () => {
-    const { db, user, store } = await signedIn();
+    const { db, user, store } = await signedInStore();
     seedBar(db, user);
     const all = store.dispatch(getMyBar.initiate());
     await all;
@@ -233,14 +235,14 @@ describe('bar item changes', () => {
   });
 
   test('updating reports the answer’s fields', async () => {
-    const { db, user, store } = await signedIn();
+    const { db, user, store } = await signedInStore();
     const { sealed, release } = seedBar(db, user);
 
     const result = await store.dispatch(
       updateBarBottle.initiate({ barId: sealed.id, data: updateRequest }),
     );
 
-    expect(sent.find((call) => call.method === 'PUT')).toMatchObject({
+    expect(sent.matching('PUT', '/bars/*')[0]).toMatchObject({
       url: new URL(`${ORLEK_API_URL}/bars/${sealed.id}`),
       body: updateRequest,
     });
@@ -258,14 +260,14 @@ describe('bar item changes', () => {
     expect(tracked('Update bar item')).toEqual([
       { kind: 'track', event: 'Update bar item', properties },
     ]);
-    expect(eventsNamed('update_bar_item')[0].params).toEqual({
+    expect(eventsNamed('update_bar_item')[0]).toEqual({
       id: expect.anything(),
       ...properties,
     });
   });
 
   test('a failed update refreshes every bar list and sends no events', async () => {
-    const { db, user, store } = await signedIn();
+    const { db, user, store } = await signedInStore();
     const { sealed } = seedBar(db, user);
     const all = store.dispatch(getMyBar.initiate());
     const filtered = store.dispatch(getMyBar.initiate(DEFAULT_BAR_FILTERS));
@@ -289,13 +291,13 @@ describe('bar item changes', () => {
   });
 
   test('removing reports the id given to the call and the removed item’s fields', async () => {
-    const { db, user, store } = await signedIn();
+    const { db, user, store } = await signedInStore();
     const { opened, submission } = seedBar(db, user);
 
     const result = await store.dispatch(removeBarBottle.initiate(opened.id));
 
     expect(result.error).toBeUndefined();
-    expect(sent.find((call) => call.method === 'DELETE')?.url.href).toBe(
+    expect(sent.matching('DELETE', '/bars/*')[0]?.url.href).toBe(
       `${ORLEK_API_URL}/bars/${opened.id}`,
     );
     expect(db.barItems.has(opened.id)).toBe(false);
@@ -313,7 +315,7 @@ describe('bar item changes', () => {
   });
 
   test('another user’s bar item can be neither changed nor removed', async () => {
-    const { db, store } = await signedIn();
+    const { db, store } = await signedInStore();
     const other = addUser(db);
     const theirs = addBarItem(db, other, { release: addRelease(db) }, { price_paid: 10 });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

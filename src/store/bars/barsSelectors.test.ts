@@ -4,7 +4,7 @@ import { setupStore } from '../store';
 import { barsApi } from './barsApi';
 import { barsSelectors } from './barsSelectors';
 import { updateFilters } from './barsSlice';
-import { signedIn } from './collectionTestKit';
+import { signedInStore } from '../../test/session';
 import {
   groupBarItems,
   computeAverageSpend,
@@ -36,7 +36,7 @@ const storeItem = (db: FakeMarketplaceDb, ownerId: number, fields: JsonObject): 
 
 describe('grouping of the current list', () => {
   test('groups come by ascending bottle id; an item with both bottles counts once, under its release', async () => {
-    const { db, user, store } = await signedIn();
+    const { db, user, store } = await signedInStore();
     const release12 = addRelease(db, { id: 12, name: 'Twelve' });
     const release7 = addRelease(db, { id: 7, name: 'Seven' });
     const submission30 = addSubmission(db, user, { id: 30, name: 'Thirty' });
@@ -89,7 +89,7 @@ describe('grouping of the current list', () => {
   });
 
   test('per-bottle groups: null for an empty id or a bottle not in the list', async () => {
-    const { db, user, store } = await signedIn();
+    const { db, user, store } = await signedInStore();
     const release = addRelease(db);
     const submission = addSubmission(db, user);
     addBarItem(db, user, { release });
@@ -113,7 +113,7 @@ describe('grouping of the current list', () => {
   });
 
   test('selectBarItem finds an item of the current list only', async () => {
-    const { db, user, store } = await signedIn();
+    const { db, user, store } = await signedInStore();
     const release = addRelease(db);
     const sealed = addBarItem(db, user, { release }, { fill_percentage: 100 });
     const empty = addBarItem(db, user, { release }, { fill_percentage: 0 });
@@ -126,7 +126,7 @@ describe('grouping of the current list', () => {
   });
 
   test('other filters read their own entry, empty until it has been fetched', async () => {
-    const { db, user, store } = await signedIn();
+    const { db, user, store } = await signedInStore();
     const release = addRelease(db);
     addBarItem(db, user, { release }, { fill_percentage: 100 });
     const empty = addBarItem(db, user, { release }, { fill_percentage: 0 });
@@ -146,7 +146,7 @@ describe('grouping of the current list', () => {
 
 describe('groups and totals of the full list', () => {
   test('per-bottle groups of the full list ignore the filters; a submission’s group leaves out items with a release', async () => {
-    const { db, user, store } = await signedIn();
+    const { db, user, store } = await signedInStore();
     const release = addRelease(db);
     const submission = addSubmission(db, user);
     const emptyOne = addBarItem(db, user, { release }, { fill_percentage: 0 });
@@ -175,7 +175,7 @@ describe('groups and totals of the full list', () => {
   });
 
   test('totals count every item, empty bottles included; the bottles in use leave the empty ones out', async () => {
-    const { db, user, store } = await signedIn();
+    const { db, user, store } = await signedInStore();
     const priced = addRelease(db, { market_price: 100 });
     const unpriced = addRelease(db, { market_price: null });
     const submission = addSubmission(db, user);
@@ -208,7 +208,7 @@ describe('groups and totals of the full list', () => {
   });
 
   test('with no cached list every list is empty and every total 0', async () => {
-    const { store } = await signedIn();
+    const { store } = await signedInStore();
     const state = store.getState();
     expect(barsSelectors.selectMyBar(state)).toEqual([]);
     expect(barsSelectors.selectAllMyBar(state)).toEqual([]);
@@ -221,7 +221,7 @@ describe('groups and totals of the full list', () => {
   });
 
   test('selectors keep their results while the list is unchanged', async () => {
-    const { db, user, store } = await signedIn();
+    const { db, user, store } = await signedInStore();
     addBarItem(db, user, { release: addRelease(db) });
     await Promise.all([loadFull(store), loadCurrent(store)]);
     const first = store.getState();
@@ -295,7 +295,7 @@ describe('records the backend may send with gaps', () => {
       5,
     ],
   ])('%s', async (_label, rows, marketValue, totalSpend, averageSpend) => {
-    const { db, user, store } = await signedIn();
+    const { db, user, store } = await signedInStore();
     const submission = addSubmission(db, user);
     for (const { release, ...fields } of rows) {
       const releaseId = release ? addRelease(db, release as JsonObject).id : null;

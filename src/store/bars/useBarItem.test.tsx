@@ -5,12 +5,12 @@ import { Provider } from 'react-redux';
 import { addBarItem, addRelease, addSubmission } from '../../fake-marketplace/seed/builders';
 import { barsApi, useGetAllMyBarItems } from './barsApi';
 import { updateFilters } from './barsSlice';
-import { signedIn } from './collectionTestKit';
+import { signedInStore } from '../../test/session';
 import { BarPriceSource, DEFAULT_BAR_FILTERS } from './types';
 import { useBarItem } from './useBarItem';
 
 const mount = async () => {
-  const session = await signedIn();
+  const session = await signedInStore();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={session.store}>{children}</Provider>
   );

@@ -12,14 +12,15 @@ import {
 } from '../../fake-marketplace/seed/builders';
 import { algoliaReleasesIndex, clearSearchCache } from '../../services/search/algolia';
 import { ORLEK_API_URL } from '../../services/config';
+import { recordRequests, type RequestRecorder } from '../../test/requests';
 import { marketplace, server } from '../../test/server';
+import { signedInStore, type SignedIn } from '../../test/session';
 import { barsApi } from '../bars/barsApi';
 import { ownerFilter } from '../search/filters';
 import { searchApi } from '../search/searchApi';
 import { wishlistApi } from '../wishlist/wishlistApi';
 import type { PickedImage } from './bottleRecords';
 import { bottlesApi } from './bottlesApi';
-import { formParts, recordRequests, releaseStores, signedInStore } from './catalogueTestKit';
 
 const photo: PickedImage = {
   uri: 'data:image/jpeg;base64,AQID/w==',
@@ -27,7 +28,7 @@ const photo: PickedImage = {
   type: 'image/jpeg',
 };
 
-let wire: ReturnType<typeof recordRequests>;
+let wire: RequestRecorder;
 beforeEach(async () => {
   // The search client lives for the whole file; every test starts from a fresh marketplace.
   await clearSearchCache();
@@ -36,22 +37,18 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  wire.stop();
-  releaseStores();
   jest.restoreAllMocks();
 });
 
-const setup = () => {
-  const { db } = marketplace();
-  return { db, ...signedInStore(db) };
-};
+const setup = () => signedInStore();
+const searches = () => wire.all.filter((request) => request.service === 'search');
 
 const pipeline = (event: string) =>
   segmentFake.calls.filter((call) => call.kind === 'track' && call.event === event);
 const analytics = (name: string) => firebaseFake.events.filter((each) => each.name === name);
 
 /** Keeps the user's submission count subscribed, as the filter sheet does. */
-const subscribeCount = (store: ReturnType<typeof setup>['store'], userId: number) => {
+const subscribeCount = (store: SignedIn['store'], userId: number) => {
   const args = { query: '', submissionsFilters: ownerFilter(userId) };
   store.dispatch(searchApi.endpoints.getCountOfBottles.initiate(args));
   return () => searchApi.endpoints.getCountOfBottles.select(args)(store.getState()).data;
@@ -59,7 +56,7 @@ const subscribeCount = (store: ReturnType<typeof setup>['store'], userId: number
 
 describe('creating a submission', () => {
   test('sends the form as multipart with the photo and refreshes the search', async () => {
-    const { db, store, user } = setup();
+    const { db, store, user } = await setup();
     const count = subscribeCount(store, user.id);
     await waitFor(() => expect(count()).toBe(0));
 
@@ -82,7 +79,7 @@ describe('creating a submission', () => {
 
     const [request] = wire.matching('POST', '/bottles/submissions');
     expect(request.url.href).toBe(`${ORLEK_API_URL}/bottles/submissions`);
-    expect(await formParts(request.body)).toEqual([
+    expect(request.body).toEqual([
       ['name', 'Copper Fen Rye'],
       ['abv', '45.5'],
       ['volumeMl', '750'],
@@ -129,7 +126,7 @@ describe('creating a submission', () => {
   });
 
   test('a key without a value goes out as an empty part', async () => {
-    const { store } = setup();
+    const { store } = await setup();
     await store
       .dispatch(
         bottlesApi.endpoints.createBottleSubmission.initiate({
@@ -138,14 +135,14 @@ describe('creating a submission', () => {
       )
       .unwrap();
     const [request] = wire.matching('POST', '/bottles/submissions');
-    expect(await formParts(request.body)).toEqual([
+    expect(request.body).toEqual([
       ['name', 'No Code'],
       ['barcode', ''],
     ]);
   });
 
   test('a photo that cannot be read fails without sending anything', async () => {
-    const { store } = setup();
+    const { store } = await setup();
     const result = await store.dispatch(
       bottlesApi.endpoints.createBottleSubmission.initiate({
         item: { name: 'Lost Photo' },
@@ -158,7 +155,7 @@ describe('creating a submission', () => {
   });
 
   test('a refused create reports the failure and refreshes nothing', async () => {
-    const { db, store } = setup();
+    const { db, store } = await setup();
     const result = await store.dispatch(
       bottlesApi.endpoints.createBottleSubmission.initiate({ item: { name: '  ' } }),
     );
@@ -179,7 +176,7 @@ describe('creating a submission', () => {
 
 describe('updating a submission', () => {
   test('a review request sends exactly one text part', async () => {
-    const { db, store, user } = setup();
+    const { db, store, user } = await setup();
     const mine = addSubmission(db, user);
     await store
       .dispatch(
@@ -190,7 +187,7 @@ describe('updating a submission', () => {
       )
       .unwrap();
     const [request] = wire.matching('PUT', `/bottles/submissions/${mine.id}`);
-    expect(await formParts(request.body)).toEqual([['requestedMakePublic', 'true']]);
+    expect(request.body).toEqual([['requestedMakePublic', 'true']]);
     expect(db.submissions.get(mine.id)).toMatchObject({
       requested_make_public: true,
       name: mine.name,
@@ -198,7 +195,7 @@ describe('updating a submission', () => {
   });
 
   test('a new photo with a new name sends both and refreshes search, bar and wishlist', async () => {
-    const { db, store, user } = setup();
+    const { db, store, user } = await setup();
     const mine = addSubmission(db, user, { name: 'Old Name' });
     addBarItem(db, user, { submission: mine });
     addWishlistItem(db, user, { submission: mine });
@@ -220,7 +217,7 @@ describe('updating a submission', () => {
       .unwrap();
 
     const [request] = wire.matching('PUT', `/bottles/submissions/${mine.id}`);
-    expect(await formParts(request.body)).toEqual([
+    expect(request.body).toEqual([
       ['name', 'New Name'],
       ['image', { name: 'photo.jpg', type: 'image/jpeg', bytes: [1, 2, 3, 255] }],
     ]);
@@ -237,12 +234,12 @@ describe('updating a submission', () => {
   });
 
   test('a failed update refetches the submission reads but leaves the search alone', async () => {
-    const { db, store, user } = setup();
+    const { db, store, user } = await setup();
     const mine = addSubmission(db, user);
     const count = subscribeCount(store, user.id);
     store.dispatch(bottlesApi.endpoints.getBottleSubmission.initiate(mine.id));
     await waitFor(() => expect(count()).toBe(1));
-    const searchesBefore = db.requests.length;
+    const searchesBefore = searches().length;
     const readsBefore = wire.matching('GET', `/bottles/submissions/${mine.id}`).length;
 
     server.use(
@@ -263,7 +260,7 @@ describe('updating a submission', () => {
     await waitFor(() =>
       expect(wire.matching('GET', `/bottles/submissions/${mine.id}`)).toHaveLength(readsBefore + 1),
     );
-    expect(db.requests.length).toBe(searchesBefore);
+    expect(searches().length).toBe(searchesBefore);
     expect(store.getState().search.updateCounter).toBe(0);
     expect(pipeline('Update bottle submission')).toHaveLength(0);
   });
@@ -271,7 +268,7 @@ describe('updating a submission', () => {
 
 describe('deleting a submission', () => {
   test('removes it, sends the events and refreshes the lists', async () => {
-    const { db, store, user } = setup();
+    const { db, store, user } = await setup();
     const mine = addSubmission(db, user);
     addBarItem(db, user, { submission: mine });
     store.dispatch(barsApi.endpoints.getMyBar.initiate(undefined));
@@ -296,7 +293,7 @@ describe('deleting a submission', () => {
 });
 
 test('the owner reads their submission and anyone signed in reads a release', async () => {
-  const { db, store, user } = setup();
+  const { db, store, user } = await setup();
   const mine = addSubmission(db, user, { name: 'Mine' });
   const release = addRelease(db, { name: 'Public' });
   const read = await store
@@ -307,7 +304,7 @@ test('the owner reads their submission and anyone signed in reads a release', as
     .dispatch(bottlesApi.endpoints.getBottleRelease.initiate(release.id))
     .unwrap();
   expect(publicRead).toMatchObject({ id: release.id, name: 'Public' });
-  expect(wire.seen.map((request) => request.url.href)).toEqual([
+  expect(wire.all.map((request) => request.url.href)).toEqual([
     `${ORLEK_API_URL}/bottles/submissions/${mine.id}`,
     `${ORLEK_API_URL}/bottles/releases/${release.id}`,
   ]);
@@ -339,7 +336,7 @@ describe("another user's submission", () => {
         }),
     ],
   ])('cannot be reached by a %s', async (_label, request) => {
-    const { db, store } = setup();
+    const { db, store } = await setup();
     const other = addUser(db);
     const theirs = addSubmission(db, other, { name: 'Theirs' });
     const result = await store.dispatch(request(theirs.id) as never);
@@ -349,7 +346,7 @@ describe("another user's submission", () => {
 
   test('without a session every bottles request is refused', async () => {
     const { db } = marketplace();
-    const { store } = signedInStore(db);
+    const { store } = await signedInStore();
     store.dispatch({ type: 'auth/setToken', payload: 'not-a-session' });
     const result = await store.dispatch(bottlesApi.endpoints.getBottleRelease.initiate(1));
     expect('error' in result && result.error).toMatchObject({ status: 401 });
@@ -358,7 +355,7 @@ describe("another user's submission", () => {
 
 describe('assigning a barcode', () => {
   test('to a release: the body, the events and a findable barcode', async () => {
-    const { db, store } = setup();
+    const { db, store } = await setup();
     const release = addRelease(db, { barcodes: ['111'] });
     const answer = await store
       .dispatch(
@@ -371,7 +368,7 @@ describe('assigning a barcode', () => {
       .unwrap();
 
     const [request] = wire.matching('POST', '/bottles/assign-barcode');
-    expect(JSON.parse((await request.body) as string)).toEqual({
+    expect(request.body).toEqual({
       bottleSubmissionId: null,
       bottleReleaseId: release.id,
       barcode: '0123456789012',
@@ -394,7 +391,7 @@ describe('assigning a barcode', () => {
   });
 
   test("to the user's own unlinked submission, not to a linked one", async () => {
-    const { db, store, user } = setup();
+    const { db, store, user } = await setup();
     const mine = addSubmission(db, user);
     await store
       .dispatch(
@@ -420,7 +417,7 @@ describe('assigning a barcode', () => {
   });
 
   test('an answer without records sends null ids', async () => {
-    const { store } = setup();
+    const { store } = await setup();
     server.use(http.post(`${ORLEK_API_URL}/bottles/assign-barcode`, () => HttpResponse.json({})));
     await store
       .dispatch(
@@ -440,7 +437,7 @@ describe('assigning a barcode', () => {
   });
 
   test('no network: the error has no status and nothing is refreshed', async () => {
-    const { store } = setup();
+    const { store } = await setup();
     server.use(http.post(`${ORLEK_API_URL}/bottles/assign-barcode`, () => HttpResponse.error()));
     const result = await store.dispatch(
       bottlesApi.endpoints.assignBarcode.initiate({

@@ -4,31 +4,27 @@ import { http, HttpResponse } from 'msw';
 import { firebaseFake, segmentFake } from '../../../jest/fakes';
 import { addPriceVote, addRelease, addUser } from '../../fake-marketplace/seed/builders';
 import { ORLEK_API_URL } from '../../services/config';
-import { marketplace, server } from '../../test/server';
-import { recordRequests, releaseStores, signedInStore } from '../bottles/catalogueTestKit';
+import { recordRequests, type RequestRecorder } from '../../test/requests';
+import { server } from '../../test/server';
+import { signedInStore, type SignedIn } from '../../test/session';
 import { priceVotesApi } from './priceVotesApi';
 
-let wire: ReturnType<typeof recordRequests>;
+let wire: RequestRecorder;
 beforeEach(() => {
   wire = recordRequests();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  wire.stop();
-  releaseStores();
   jest.restoreAllMocks();
 });
 
-const setup = () => {
-  const { db } = marketplace();
-  return { db, ...signedInStore(db) };
-};
+const setup = () => signedInStore();
 
-const voteOf = (store: ReturnType<typeof setup>['store'], releaseId: number) =>
+const voteOf = (store: SignedIn['store'], releaseId: number) =>
   priceVotesApi.endpoints.getPriceVote.select(releaseId)(store.getState()).data;
 
 test('before a vote the answer has no is_upvote; a vote is stored, shown and removed', async () => {
-  const { db, store, user } = setup();
+  const { db, store, user } = await setup();
   const release = addRelease(db, { market_price: 45.68 });
   store.dispatch(priceVotesApi.endpoints.getPriceVote.initiate(release.id));
   await waitFor(() => expect(voteOf(store, release.id)).toEqual({}));
@@ -44,7 +40,7 @@ test('before a vote the answer has no is_upvote; a vote is stored, shown and rem
     .unwrap();
   const [post] = wire.matching('POST', '/price-votes/');
   expect(post.url.href).toBe(`${ORLEK_API_URL}/price-votes/`);
-  expect(JSON.parse((await post.body) as string)).toEqual({
+  expect(post.body).toEqual({
     isUpvote: true,
     price: 45.68,
     bottleReleaseId: release.id,
@@ -93,7 +89,7 @@ test('before a vote the answer has no is_upvote; a vote is stored, shown and rem
 });
 
 test("another user's vote cannot be seen or removed", async () => {
-  const { db, store } = setup();
+  const { db, store } = await setup();
   const release = addRelease(db);
   const theirs = addPriceVote(db, addUser(db), release);
   const seen = await store.dispatch(priceVotesApi.endpoints.getPriceVote.initiate(release.id));
@@ -104,7 +100,7 @@ test("another user's vote cannot be seen or removed", async () => {
 });
 
 test('a failed vote is logged, sends no event and refetches the vote', async () => {
-  const { db, store } = setup();
+  const { db, store } = await setup();
   const release = addRelease(db);
   store.dispatch(priceVotesApi.endpoints.getPriceVote.initiate(release.id));
   await waitFor(() =>
@@ -151,7 +147,7 @@ test.each([
   ],
   ['a negative price', (id: number) => ({ isUpvote: true, price: -1, bottleReleaseId: id }), 400],
 ])('the backend refuses %s', async (_label, body, status) => {
-  const { db, store } = setup();
+  const { db, store } = await setup();
   const release = addRelease(db);
   const result = await store.dispatch(
     priceVotesApi.endpoints.upsertPriceVote.initiate(body(release.id)),

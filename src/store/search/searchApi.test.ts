@@ -3,21 +3,20 @@ import { http, HttpResponse } from 'msw';
 
 import { addRelease, addSubmission, addUser } from '../../fake-marketplace/seed/builders';
 import { clearSearchCache } from '../../services/search/algolia';
+import { recordRequests, type RequestRecorder } from '../../test/requests';
 import { marketplace, server } from '../../test/server';
-import { releaseStores, signedInStore } from '../bottles/catalogueTestKit';
+import { signedInStore } from '../../test/session';
 import { searchApi, type CountOfBottlesArgs } from './searchApi';
 
 beforeEach(() => clearSearchCache());
-afterEach(() => releaseStores());
 
-const searchesOf = (db: ReturnType<typeof marketplace>['db']) =>
-  db.requests.filter((request) => new URL(request.url).hostname.includes('algolia'));
+let wire: RequestRecorder;
+beforeEach(() => {
+  wire = recordRequests();
+});
+const searches = () => wire.all.filter((request) => request.service === 'search');
 
-const setup = () => {
-  const { db } = marketplace();
-  const { store, user } = signedInStore(db);
-  return { db, store, user };
-};
+const setup = () => signedInStore();
 
 describe('count of bottles', () => {
   const seed = (db: ReturnType<typeof marketplace>['db'], ownerId: number) => {
@@ -55,7 +54,7 @@ describe('count of bottles', () => {
       ['prod_bottle_submissions'],
     ],
   ])('%s', async (_label, args, expected, indexes) => {
-    const { db, store, user } = setup();
+    const { db, store, user } = await setup();
     seed(db, user.id);
     const withOwner = {
       ...args,
@@ -67,27 +66,27 @@ describe('count of bottles', () => {
       .dispatch(searchApi.endpoints.getCountOfBottles.initiate(withOwner))
       .unwrap();
     expect(count).toBe(expected);
-    const asked = searchesOf(db).map((request) => new URL(request.url).pathname.split('/')[3]);
+    const asked = searches().map((request) => request.path.split('/')[3]);
     expect(asked.sort()).toEqual(indexes);
   });
 
   test('a count of 0 provides its tag, so invalidating "Search" counts again', async () => {
-    const { db, store, user } = setup();
+    const { db, store, user } = await setup();
     const args = { query: '', submissionsFilters: `added_by:${user.id}` };
     store.dispatch(searchApi.endpoints.getCountOfBottles.initiate(args));
     const count = () => searchApi.endpoints.getCountOfBottles.select(args)(store.getState()).data;
     await waitFor(() => expect(count()).toBe(0));
-    expect(searchesOf(db)).toHaveLength(1);
+    expect(searches()).toHaveLength(1);
     addSubmission(db, user);
     // The client's own cache would answer the refetch; the app clears it before invalidating.
     await clearSearchCache();
     store.dispatch(searchApi.util.invalidateTags(['Search']));
     await waitFor(() => expect(count()).toBe(1));
-    expect(searchesOf(db)).toHaveLength(2);
+    expect(searches()).toHaveLength(2);
   });
 
   test('a search service failure comes back as an error value', async () => {
-    const { store } = setup();
+    const { store } = await setup();
     server.use(
       http.post(/\/1\/indexes\/.*\/query$/, () =>
         HttpResponse.json({ message: 'Invalid filters', status: 400 }, { status: 400 }),
@@ -102,7 +101,7 @@ describe('count of bottles', () => {
 
 describe('a record by id from its index', () => {
   test('a release comes back as the index holds it', async () => {
-    const { db, store } = setup();
+    const { db, store } = await setup();
     const release = addRelease(db, { name: 'Copper Fen Rye' });
     const found = await store
       .dispatch(searchApi.endpoints.getSearchBottleRelease.initiate(String(release.id)))
@@ -121,7 +120,7 @@ describe('a record by id from its index', () => {
     ['release', '999', 404, 'Bottle release with id 999 no longer exists'],
     ['release', '..', 404, 'Bottle with id .. not found in releases index'],
   ])('a %s with id "%s" fails with %d', async (kind, id, status, message) => {
-    const { store } = setup();
+    const { store } = await setup();
     const result =
       kind === 'release'
         ? await store.dispatch(searchApi.endpoints.getSearchBottleRelease.initiate(id))
@@ -130,7 +129,7 @@ describe('a record by id from its index', () => {
   });
 
   test('other failures keep their status, else 500', async () => {
-    const { store } = setup();
+    const { store } = await setup();
     server.use(
       http.get(/\/1\/indexes\/prod_bottle_submissions\/.+/, () =>
         HttpResponse.json(
@@ -152,13 +151,13 @@ describe('a record by id from its index', () => {
   });
 
   test('each read provides its own tag, also when it failed', async () => {
-    const { db, store } = setup();
+    const { db, store } = await setup();
     store.dispatch(searchApi.endpoints.getSearchBottleSubmission.initiate('77'));
-    await waitFor(() => expect(searchesOf(db)).toHaveLength(1));
+    await waitFor(() => expect(searches()).toHaveLength(1));
     store.dispatch(searchApi.util.invalidateTags([{ type: 'Search', id: 'submission_77' }]));
-    await waitFor(() => expect(searchesOf(db)).toHaveLength(2));
+    await waitFor(() => expect(searches()).toHaveLength(2));
     store.dispatch(searchApi.util.invalidateTags([{ type: 'Search', id: 'submission_78' }]));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(searchesOf(db)).toHaveLength(2);
+    expect(searches()).toHaveLength(2);
   });
 });

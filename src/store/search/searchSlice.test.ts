@@ -1,7 +1,7 @@
 import { addRelease, addSubmission, addUser } from '../../fake-marketplace/seed/builders';
 import { algoliaReleasesIndex, clearSearchCache } from '../../services/search/algolia';
-import { marketplace } from '../../test/server';
-import { releaseStores, signedInStore } from '../bottles/catalogueTestKit';
+import { recordRequests, type RequestRecorder } from '../../test/requests';
+import { signedInStore, type SignedIn } from '../../test/session';
 import { sessionEnded } from '../sessionActions';
 import { getDeepLinkObjectId, isBottleLink } from './deepLinks';
 // Screens take the slice from the folder's one entry point.
@@ -15,15 +15,16 @@ import {
 } from '.';
 
 beforeEach(() => clearSearchCache());
-afterEach(() => releaseStores());
+let wire: RequestRecorder;
+beforeEach(() => {
+  wire = recordRequests();
+});
+const searches = () => wire.all.filter((request) => request.service === 'search');
 
-const setup = () => {
-  const { db } = marketplace();
-  return { db, ...signedInStore(db) };
-};
+const setup = () => signedInStore();
 
 /** Follows a link the way the search stack does: the object id, then the look-up. */
-const followLink = async (store: ReturnType<typeof setup>['store'], url: string) => {
+const followLink = async (store: SignedIn['store'], url: string) => {
   store.dispatch(setDeepLink(url));
   const link = searchSelectors.selectDeepLink(store.getState());
   store.dispatch(clearDeepLink());
@@ -64,7 +65,7 @@ describe('links to a bottle', () => {
   test.each(['vintrel://bottle/482', 'vintrel://bottle/482?ref=x'])(
     '"%s" gives the release with its bottle_release_id',
     async (link) => {
-      const { db, store } = setup();
+      const { db, store } = await setup();
       addRelease(db, { id: 482, name: 'Old Oak 12-Year Rye' });
       const { bottle, error } = await followLink(store, link);
       expect(bottle).toMatchObject({
@@ -88,7 +89,7 @@ describe('links to a bottle', () => {
       'Failed to fetch bottle',
     ],
   ])('%s ends in the error text', async (_label, url, message) => {
-    const { db, store } = setup();
+    const { db, store } = await setup();
     addRelease(db, { id: 482 });
     const { bottle, error } = await followLink(store, url);
     expect(bottle).toBeUndefined();
@@ -102,22 +103,21 @@ describe('links to a bottle', () => {
     ['a current segment', 'vintrel://bottle/.'],
     ['a nested path', 'vintrel://bottle/482/../483'],
   ])('%s only ever asks the releases index for one object', async (_label, url) => {
-    const { db, store, user } = setup();
+    const { db, store, user } = await setup();
     addSubmission(db, addUser(db), { id: 482, name: 'Someone else’s bottle' });
     addRelease(db, { id: 483 });
     addSubmission(db, user, { id: 484 });
     const { bottle, error } = await followLink(store, url);
     expect(bottle).toBeUndefined();
     expect(error).toBe('Failed to fetch bottle');
-    for (const request of db.requests) {
-      const path = new URL(request.url).pathname;
+    for (const { path } of searches()) {
       expect(path).toMatch(/^\/1\/indexes\/prod_bottle_releases\/[^/]+$/);
       expect(path).not.toMatch(/\/\.\.?$/);
     }
   });
 
   test('a new look-up clears the previous error', async () => {
-    const { db, store } = setup();
+    const { db, store } = await setup();
     addRelease(db, { id: 482 });
     await followLink(store, 'vintrel://bottle/');
     const pending = store.dispatch(fetchDeepLinkBottle('482'));
@@ -129,21 +129,21 @@ describe('links to a bottle', () => {
 
 describe('search refresh and reset', () => {
   test('forceUpdateSearch empties the client cache and raises the counter', async () => {
-    const { db, store } = setup();
+    const { db, store } = await setup();
     addRelease(db, { name: 'Copper Fen Rye' });
     await algoliaReleasesIndex.search('copper');
     await algoliaReleasesIndex.search('copper');
-    expect(db.requests).toHaveLength(1);
+    expect(searches()).toHaveLength(1);
 
     const result = await store.dispatch(forceUpdateSearch());
     expect(result.payload).toBe(true);
     expect(searchSelectors.selectUpdateCounter(store.getState())).toBe(1);
     await algoliaReleasesIndex.search('copper');
-    expect(db.requests).toHaveLength(2);
+    expect(searches()).toHaveLength(2);
   });
 
   test('clearDeepLink resets the counter and the focus request too', async () => {
-    const { store } = setup();
+    const { store } = await setup();
     for (let change = 0; change < 3; change += 1) await store.dispatch(forceUpdateSearch());
     store.dispatch(setIsSearchFocused(true));
     store.dispatch(setDeepLink('vintrel://bottle/1'));
@@ -157,7 +157,7 @@ describe('search refresh and reset', () => {
   });
 
   test("the end of a session drops the link and its look-up, the screen's counters stay", async () => {
-    const { db, store } = setup();
+    const { db, store } = await setup();
     addRelease(db, { id: 482 });
     await store.dispatch(forceUpdateSearch());
     store.dispatch(setDeepLink('vintrel://bottle/482'));
@@ -170,8 +170,8 @@ describe('search refresh and reset', () => {
     expect(state.updateCounter).toBe(1);
   });
 
-  test('selectors keep their result while the slice is unchanged', () => {
-    const { store } = setup();
+  test('selectors keep their result while the slice is unchanged', async () => {
+    const { store } = await setup();
     store.dispatch(setDeepLink('vintrel://bottle/1'));
     const first = searchSelectors.selectDeepLink(store.getState());
     store.dispatch({ type: 'unrelated/action' });

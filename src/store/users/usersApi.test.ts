@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { facebookSignInFake } from '../../../jest/fakes/facebookSignIn';
-import { addUser, signInAs } from '../../fake-marketplace/seed/builders';
+import { addUser } from '../../fake-marketplace/seed/builders';
 import type { FakeUser } from '../../fake-marketplace/db';
 import {
   ORLEK_API_URL,
@@ -14,8 +14,10 @@ import {
 import { getServerErrorMessage, type BaseQueryError } from '../../services/http/errors';
 import { getItem, setItem } from '../../services/storage/deviceStorage';
 import { marketplace, server } from '../../test/server';
-import { LoginState, setLoginSuccess } from '../auth/authSlice';
-import { eventsNamed, recordRequests, watchConsole } from '../auth/sessionTestKit';
+import { eventsNamed, watchConsole } from '../../test/reports';
+import { recordRequests } from '../../test/requests';
+import { signedInStore } from '../../test/session';
+import { LoginState } from '../auth/authSlice';
 import { setupStore, type AppStore } from '../store';
 import { NewAccountSubject$, type NewAccountEvent } from './newAccountSubject';
 import { usersApi } from './usersApi';
@@ -29,17 +31,8 @@ beforeEach(() => {
 });
 afterEach(() => consoleWatch.restore());
 
-/** A store signed in as a fresh fake-marketplace user, as after a validated session. */
-const signedIn = async (overrides: Partial<FakeUser> = {}) => {
-  const { db } = marketplace();
-  const user = addUser(db, { username: 'sam', ...overrides });
-  const token = signInAs(db, user);
-  await setItem(TOKEN_KEY, token);
-  const store = setupStore();
-  store.dispatch(setUser({ ...user, username: user.username ?? '' } as never));
-  store.dispatch(setLoginSuccess({ token }));
-  return { store, user, token, db };
-};
+const signedIn = (overrides: Partial<FakeUser> = {}) =>
+  signedInStore({ username: 'sam', ...overrides });
 
 const heldUser = (store: AppStore) => store.getState().users.user;
 
@@ -112,11 +105,10 @@ describe('profile', () => {
       usersApi.endpoints.updateUser.initiate({ username: ' barkeep ', firstName: 'Sam' }),
     );
 
-    requests.stop();
     expect(result.data?.username).toBe(' barkeep ');
     expect(db.users.get(user.id)?.username).toBe(' barkeep ');
-    const [patch] = requests.to('/users/profile').filter((request) => request.method === 'PATCH');
-    expect(JSON.parse(patch.body)).toEqual({ username: ' barkeep ', firstName: 'Sam' });
+    const [patch] = requests.matching('PATCH', '/users/profile');
+    expect(patch.body).toEqual({ username: ' barkeep ', firstName: 'Sam' });
     expect(heldUser(store)?.username).toBe('barkeep');
     await waitFor(() =>
       expect(usersApi.endpoints.getUser.select()(store.getState()).data?.username).toBe('barkeep'),
@@ -160,10 +152,9 @@ describe('username check', () => {
 
     const result = await store.dispatch(usersApi.endpoints.checkUsername.initiate(username));
 
-    requests.stop();
     expect(result.data).toEqual({ available });
     expect(store.getState().users.usernameCheck).toEqual({ available, checking: false });
-    expect(new URL(requests.seen[0].url).pathname).toBe(`/api/users${path}`);
+    expect(requests.all.map((request) => request.path)).toEqual([`/users${path}`]);
   });
 
   test('a failure other than 400 leaves the query without an answer and counts as not available', async () => {
@@ -184,8 +175,7 @@ describe('username check', () => {
     await store.dispatch(usersApi.endpoints.checkUsername.initiate('again'));
     await store.dispatch(usersApi.endpoints.checkUsername.initiate('again'));
 
-    requests.stop();
-    expect(requests.to('/check-username/again')).toHaveLength(1);
+    expect(requests.matching('GET', '/users/check-username/again')).toHaveLength(1);
   });
 });
 

@@ -9,15 +9,19 @@ import {
   addWishlistItem,
 } from '../../fake-marketplace/seed/builders';
 import { ORLEK_API_URL } from '../../services/config';
+import { recordRequests, type RequestRecorder } from '../../test/requests';
 import { server } from '../../test/server';
-import { signedIn, watchRequests } from '../bars/collectionTestKit';
+import { signedInStore } from '../../test/session';
 import { favoritesSelectors } from '../favorites/favoritesSlice';
 import { wishlistApi } from './wishlistApi';
 
 const { getWishlists, addWishlist, updateWishlist, removeWishlist } = wishlistApi.endpoints;
 
-const sent = watchRequests('/wishlists');
-const gets = () => sent.filter((request) => request.method === 'GET');
+let sent: RequestRecorder;
+beforeEach(() => {
+  sent = recordRequests();
+});
+const gets = () => sent.matching('GET', '/wishlists/');
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
@@ -34,7 +38,7 @@ const logged = (name: string) => firebaseFake.events.filter((event) => event.nam
 
 /** A signed-in user with two entries on the wishlist, the list subscribed as the app keeps it. */
 const withWishlist = async () => {
-  const session = await signedIn();
+  const session = await signedInStore();
   const { db, user, store } = session;
   const release = addRelease(db, { name: 'Old Oak 12' });
   const submission = addSubmission(db, user, { name: 'My Pick' });
@@ -86,7 +90,7 @@ describe('wishlist changes', () => {
 
     expect(result.error).toBeUndefined();
     const added = result.data!;
-    expect(sent.find((call) => call.method === 'POST')?.body).toEqual({
+    expect(sent.matching('POST', '/wishlists/')[0]?.body).toEqual({
       bottleReleaseId: other.id,
       desiredPrice: 45,
     });
@@ -148,7 +152,7 @@ describe('wishlist changes', () => {
       updateWishlist.initiate({ wishlistId: second.id, data: { desiredPrice: 99 } }),
     );
 
-    expect(sent.find((call) => call.method === 'PUT')).toMatchObject({
+    expect(sent.matching('PUT', '/wishlists/*')[0]).toMatchObject({
       url: new URL(`${ORLEK_API_URL}/wishlists/${second.id}`),
       body: { desiredPrice: 99 },
     });
@@ -171,7 +175,7 @@ describe('wishlist changes', () => {
     const result = await store.dispatch(removeWishlist.initiate(first.id));
 
     expect(result.error).toBeUndefined();
-    expect(sent.find((call) => call.method === 'DELETE')?.url.href).toBe(
+    expect(sent.matching('DELETE', '/wishlists/*')[0]?.url.href).toBe(
       `${ORLEK_API_URL}/wishlists/${first.id}`,
     );
     expect(favoriteIds(store.getState())).toEqual([second.id]);

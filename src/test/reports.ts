@@ -1,38 +1,5 @@
-// Helpers for the session tests: what went over the wire, and every place a secret could leak to.
-import { firebaseFake, segmentFake } from '../../../jest/fakes';
-import { server } from '../../test/server';
-
-export type SeenRequest = {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: string;
-};
-
-/** Records every request the app sends while the test runs (the fake still answers them). */
-export const recordRequests = () => {
-  const seen: SeenRequest[] = [];
-  const onStart = ({ request }: { request: Request }) => {
-    const copy = request.clone();
-    const entry: SeenRequest = {
-      method: request.method,
-      url: request.url,
-      headers: Object.fromEntries(request.headers.entries()),
-      body: '',
-    };
-    seen.push(entry);
-    void copy.text().then((text) => {
-      entry.body = text;
-    });
-  };
-  server.events.on('request:start', onStart);
-  return {
-    seen,
-    stop: () => server.events.removeListener('request:start', onStart),
-    to: (pathEnd: string) =>
-      seen.filter((request) => new URL(request.url).pathname.endsWith(pathEnd)),
-  };
-};
+// What the app reported: console lines, analytics events, pipeline calls, crash reports.
+import { firebaseFake, segmentFake } from '../../jest/fakes';
 
 const CONSOLE_METHODS = ['log', 'info', 'debug', 'warn', 'error'] as const;
 
@@ -42,7 +9,6 @@ export const watchConsole = () => {
     jest.spyOn(console, method).mockImplementation(() => undefined),
   );
   return {
-    spies,
     lines: () => spies.flatMap((spy) => spy.mock.calls),
     restore: () => spies.forEach((spy) => spy.mockRestore()),
   };
