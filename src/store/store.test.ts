@@ -29,7 +29,7 @@ import { fetchDeepLinkBottle, setDeepLink } from './search/searchSlice';
 import { sessionEnded } from './sessionActions';
 import { setupStore } from './store';
 import { usersApi } from './users/usersApi';
-import { setUsernameCheck } from './users/usersSlice';
+import { setUserError, setUserLoading, setUsernameCheck } from './users/usersSlice';
 import { wishlistApi } from './wishlist/wishlistApi';
 
 const seedBar = (count: number) => {
@@ -48,7 +48,8 @@ const seedBar = (count: number) => {
 const barCountEvents = () =>
   firebaseFake.events.filter((event) => event.name === 'set_user_properties');
 
-// Every cache and slice that holds one user's data; the next account must find them empty.
+// Every part of the state, by what the end of a session does to it. A new cache or slice must
+// be added to one of these lists, so nobody forgets to decide.
 const USER_CACHES = [
   'searchApi',
   'barsApi',
@@ -58,7 +59,16 @@ const USER_CACHES = [
   'usersApi',
   'authApi',
 ] as const;
-const USER_SLICES = ['favorites', 'search', 'scan', 'users', 'newBottleSubmission'] as const;
+// The fields of each slice that hold the user's own data and must return to their start.
+const USER_FIELDS = {
+  favorites: ['favorites'],
+  search: ['deepLink', 'deepLinkBottle'],
+  scan: ['barcode', 'isRedirectingBack'],
+  users: ['user', 'isLoading', 'error', 'usernameCheck'],
+  newBottleSubmission: ['name', 'image'],
+} as const;
+// Shared lists, device preferences and screen flags that outlive a session.
+const KEPT = ['brandsApi', 'spiritTypesApi', 'emailsApi', 'ui', 'bars', 'auth'] as const;
 
 describe('store', () => {
   test('keys come in the fixed order, each cache under its reducerPath', () => {
@@ -102,7 +112,7 @@ describe('store', () => {
       store.dispatch(searchApi.endpoints.getSearchBottleRelease.initiate(String(release.id))),
       store.dispatch(authApi.endpoints.updateUserSession.initiate(token)),
     ]);
-    // Every slice gets a value that differs from its start.
+    // Every user field gets a value that differs from its start.
     const filters = { ...DEFAULT_BAR_FILTERS, empty: true };
     store.dispatch(setFavoriteSort(SortOptions.ALPHA_ASC));
     store.dispatch(updateFilters(filters));
@@ -111,6 +121,8 @@ describe('store', () => {
     store.dispatch(setBarcode('0123456789012'));
     store.dispatch(setIsRedirectingBack(true));
     store.dispatch(setUsernameCheck({ available: true, checking: false }));
+    store.dispatch(setUserLoading(true));
+    store.dispatch(setUserError('Server Error'));
     store.dispatch(setNewBottleSubmissionName('Half typed'));
     store.dispatch(
       setNewBottleSubmissionImage({
@@ -120,17 +132,31 @@ describe('store', () => {
       }),
     );
 
-    const fresh = setupStore().getState();
-    const filled = store.getState();
+    const fresh = setupStore().getState() as unknown as Record<string, Record<string, unknown>>;
+    const filled = store.getState() as unknown as Record<string, Record<string, unknown>>;
+    expect(Object.keys(filled).sort()).toEqual(
+      [...USER_CACHES, ...Object.keys(USER_FIELDS), ...KEPT].sort(),
+    );
     for (const reducerPath of USER_CACHES) {
       const cache = filled[reducerPath];
-      expect(Object.keys({ ...cache.queries, ...cache.mutations })).not.toHaveLength(0);
+      expect([reducerPath, Object.keys({ ...cache.queries!, ...cache.mutations! })]).not.toEqual([
+        reducerPath,
+        [],
+      ]);
     }
-    for (const slice of USER_SLICES) expect(filled[slice]).not.toEqual(fresh[slice]);
+    for (const [slice, fields] of Object.entries(USER_FIELDS)) {
+      for (const field of fields) {
+        expect([slice, field, filled[slice][field]]).not.toEqual([
+          slice,
+          field,
+          fresh[slice][field],
+        ]);
+      }
+    }
 
     store.dispatch(sessionEnded());
 
-    const ended = store.getState();
+    const ended = store.getState() as unknown as Record<string, Record<string, unknown>>;
     for (const reducerPath of USER_CACHES) {
       expect([reducerPath, ended[reducerPath].queries, ended[reducerPath].mutations]).toEqual([
         reducerPath,
@@ -138,11 +164,13 @@ describe('store', () => {
         {},
       ]);
     }
-    expect(ended.favorites).toEqual({ ...fresh.favorites, favoritesSort: SortOptions.ALPHA_ASC });
-    expect(ended.search).toEqual(fresh.search);
-    expect(ended.scan).toEqual(fresh.scan);
-    expect(ended.users).toEqual(fresh.users);
-    expect(ended.newBottleSubmission).toEqual(fresh.newBottleSubmission);
+    for (const [slice, fields] of Object.entries(USER_FIELDS)) {
+      for (const field of fields) {
+        expect([slice, field, ended[slice][field]]).toEqual([slice, field, fresh[slice][field]]);
+      }
+    }
+    // Device preferences stay.
+    expect(ended.favorites.favoritesSort).toBe(SortOptions.ALPHA_ASC);
     expect(ended.bars.barsFilters).toEqual(filters);
   });
 

@@ -1,4 +1,3 @@
-import type { FakeMarketplaceDb } from '../../fake-marketplace';
 import { addRelease, addUser, addSubmission } from '../../fake-marketplace/seed/builders';
 import { recordRequests, type RequestRecorder } from '../../test/requests';
 import { marketplace } from '../../test/server';

@@ -44,6 +44,18 @@ const signInWithCode = async (store: AppStore, email: string) => {
   );
 };
 
+// The fake hands out a session and forgets it at once, as a backend that revoked it would.
+let stopRevoking: (() => void) | undefined;
+const revokeSessionsAtLogin = () => {
+  const { db } = marketplace();
+  const revoke = ({ request }: { request: Request }) => {
+    if (request.url.endsWith('/login-with-email')) db.sessions.clear();
+  };
+  server.events.on('response:mocked', revoke);
+  stopRevoking = () => server.events.removeListener('response:mocked', revoke);
+};
+afterEach(() => stopRevoking?.());
+
 const settled = (store: AppStore) =>
   waitFor(() =>
     expect([LoginState.authenticated, LoginState.failed, LoginState.unauthenticated]).toContain(
@@ -315,14 +327,7 @@ describe('e-mail code sign-in', () => {
     },
     {
       name: 'code accepted but the session is refused (401)',
-      arrange: () => {
-        // The new session is revoked as soon as it was handed out.
-        const { db } = marketplace();
-        const revoke = ({ request }: { request: Request }) => {
-          if (request.url.endsWith('/login-with-email')) db.sessions.clear();
-        };
-        server.events.on('response:mocked', revoke);
-      },
+      arrange: revokeSessionsAtLogin,
       loginState: LoginState.failed,
       storedTokenAfter: 'none',
     },
@@ -347,18 +352,14 @@ describe('e-mail code sign-in', () => {
     } else {
       expect(await getItem(TOKEN_KEY)).toEqual(expect.any(String));
     }
-    server.events.removeAllListeners('response:mocked');
   });
 
   test('a refused session after a code logs out: all five keys go', async () => {
     const email = 'sam@vintrel.test';
-    const { db } = marketplace();
     await setItem(WELCOME_FLOW_COMPLETED_KEY, 'true');
     await setItem(WALLET_AUTHORIZATION_RESULT_KEY, '{"accounts":[]}');
     await setItem('searchLayout', 'grid');
-    server.events.on('response:mocked', ({ request }) => {
-      if (request.url.endsWith('/login-with-email')) db.sessions.clear();
-    });
+    revokeSessionsAtLogin();
     const store = setupStore();
 
     await signInWithCode(store, email);
@@ -370,7 +371,6 @@ describe('e-mail code sign-in', () => {
     expect(await getItem(WALLET_AUTHORIZATION_RESULT_KEY)).toBeNull();
     expect(await getItem('searchLayout')).toBe('grid');
     expect(auth(store).welcomeFlowCompleted).toBe(false);
-    server.events.removeAllListeners('response:mocked');
   });
 
   test.each([

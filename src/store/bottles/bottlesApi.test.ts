@@ -12,8 +12,9 @@ import {
 } from '../../fake-marketplace/seed/builders';
 import { algoliaReleasesIndex, clearSearchCache } from '../../services/search/algolia';
 import { ORLEK_API_URL } from '../../services/config';
+import { uploadLikeAPhone } from '../../test/phoneUploads';
 import { recordRequests, type RequestRecorder } from '../../test/requests';
-import { marketplace, server } from '../../test/server';
+import { server } from '../../test/server';
 import { signedInStore, type SignedIn } from '../../test/session';
 import { barsApi } from '../bars/barsApi';
 import { ownerFilter } from '../search/filters';
@@ -345,11 +346,72 @@ describe("another user's submission", () => {
   });
 
   test('without a session every bottles request is refused', async () => {
-    const { db } = marketplace();
     const { store } = await signedInStore();
     store.dispatch({ type: 'auth/setToken', payload: 'not-a-session' });
     const result = await store.dispatch(bottlesApi.endpoints.getBottleRelease.initiate(1));
     expect('error' in result && result.error).toMatchObject({ status: 401 });
+  });
+});
+
+describe('the photo on a phone', () => {
+  // The picker's file on the phone's disk, which only the native networking can read.
+  const picked: PickedImage = {
+    uri: 'file:///data/user/0/com.vintrel/cache/ImagePicker/1f3a.jpg',
+    name: '1f3a.jpg',
+    type: 'image/jpeg',
+  };
+  beforeEach(() => uploadLikeAPhone({ [picked.uri]: new Uint8Array([255, 216, 255, 224]) }));
+
+  test.each([
+    [
+      'a new submission',
+      async ({ store }: SignedIn) =>
+        store.dispatch(
+          bottlesApi.endpoints.createBottleSubmission.initiate({
+            item: { name: 'Copper Fen Rye' },
+            image: picked,
+          }),
+        ),
+      'POST /bottles/submissions',
+    ],
+    [
+      'an edited submission',
+      async ({ db, store, user }: SignedIn) =>
+        store.dispatch(
+          bottlesApi.endpoints.updateBottleSubmission.initiate({
+            bottleSubmissionId: addSubmission(db, user, { name: 'Old Name' }).id,
+            item: { name: 'Copper Fen Rye' },
+            image: picked,
+          }),
+        ),
+      'PUT /bottles/submissions/*',
+    ],
+  ])('%s sends the picked file as the part "image"', async (_name, send, route) => {
+    const signedIn = await setup();
+    const result = await send(signedIn);
+
+    expect('data' in result && result.data).toMatchObject({ name: 'Copper Fen Rye' });
+    const [method, path] = route.split(' ');
+    const [request] = wire.matching(method, path);
+    expect(request.body).toEqual([
+      ['name', 'Copper Fen Rye'],
+      ['image', { name: '1f3a.jpg', type: 'image/jpeg', bytes: [255, 216, 255, 224] }],
+    ]);
+    const id = Number((result as { data: { id: number } }).data.id);
+    expect(signedIn.db.submissions.get(id)?.image_url).toMatch(/\/1f3a\.jpg$/);
+  });
+
+  test('a file the phone cannot read fails and stores nothing', async () => {
+    const { db, store } = await setup();
+    const result = await store.dispatch(
+      bottlesApi.endpoints.createBottleSubmission.initiate({
+        item: { name: 'Lost Photo' },
+        image: { ...picked, uri: 'file:///data/user/0/com.vintrel/cache/gone.jpg' },
+      }),
+    );
+    expect('error' in result && result.error).toMatchObject({ status: undefined });
+    expect(db.submissions.size).toBe(0);
+    expect(pipeline('Create bottle submission')).toHaveLength(0);
   });
 });
 

@@ -151,7 +151,7 @@ describe('a record by id from its index', () => {
   });
 
   test('each read provides its own tag, also when it failed', async () => {
-    const { db, store } = await setup();
+    const { store } = await setup();
     store.dispatch(searchApi.endpoints.getSearchBottleSubmission.initiate('77'));
     await waitFor(() => expect(searches()).toHaveLength(1));
     store.dispatch(searchApi.util.invalidateTags([{ type: 'Search', id: 'submission_77' }]));

@@ -30,7 +30,6 @@ test('spirit types and brands come from their bases with a trailing slash', asyn
 });
 
 test('without a session the lists are refused', async () => {
-  const { db } = marketplace();
   const { store } = await signedInStore();
   store.dispatch({ type: 'auth/setToken', payload: 'expired' });
   const result = await store.dispatch(spiritTypesApi.endpoints.getSpirits.initiate());

@@ -21,7 +21,6 @@ import { LoginState } from '../auth/authSlice';
 import { setupStore, type AppStore } from '../store';
 import { NewAccountSubject$, type NewAccountEvent } from './newAccountSubject';
 import { usersApi } from './usersApi';
-import { setUser } from './usersSlice';
 
 const USERS = `${ORLEK_API_URL}/users`;
 
