@@ -6,18 +6,17 @@ import { InnerApp } from '../../app/App';
 import { addUser } from '../../fake-marketplace/seed/builders';
 import { ORLEK_API_URL } from '../../services/config';
 import { LoginState } from '../../store/auth/authSlice';
-import { recordRequests } from '../../store/auth/sessionTestKit';
 import { marketplace, server } from '../../test/server';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { recordRequests, type RequestRecorder } from '../../test/requests';
 
 // The sign-in page as a signed-out user meets it: the whole app, no stored session.
 
-let requests: ReturnType<typeof recordRequests>;
+let requests: RequestRecorder;
 beforeEach(() => {
   requests = recordRequests();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => requests.stop());
 
 const openSignIn = async () => {
   const rendered = renderWithProviders(<InnerApp />, { navigation: false });
@@ -49,7 +48,7 @@ describe('e-mail code sign-in', () => {
 
     expect(screen.getByDisplayValue('sam@vintrel.test')).toBeTruthy();
     await screen.findByText('Verify Your Email');
-    expect(requests.to('/users/exists/sam%40vintrel.test')).toHaveLength(1);
+    expect(requests.matching('GET', '/users/exists/sam%40vintrel.test')).toHaveLength(1);
     const code = mailedCode('sam@vintrel.test');
     expect(code).toMatch(/^\d{6}$/);
 
@@ -66,7 +65,7 @@ describe('e-mail code sign-in', () => {
     fireEvent.changeText(screen.getByTestId('verification-code'), code!);
     await waitFor(() => expect(store.getState().auth.loginState).toBe(LoginState.authenticated));
     expect(store.getState().users.user?.email).toBe('sam@vintrel.test');
-    expect(requests.to('/auth/login-with-email')).toHaveLength(2);
+    expect(requests.matching('POST', '/auth/login-with-email')).toHaveLength(2);
   });
 
   test('a new address is offered an account, which opens with the mailed code', async () => {
@@ -76,7 +75,7 @@ describe('e-mail code sign-in', () => {
 
     expect(await screen.findByText(/isn't related to an existing/)).toBeTruthy();
     // Nothing is mailed before the user asks for the account.
-    expect(requests.to('/auth/generate-email-code/')).toHaveLength(0);
+    expect(requests.matching('POST', '/auth/generate-email-code/')).toHaveLength(0);
     await press(screen.getByText('Create New Account'));
 
     await screen.findByText('Verify Your Email');
@@ -95,7 +94,7 @@ describe('e-mail code sign-in', () => {
 
     expect(screen.queryByText(/isn't related to an existing/)).toBeNull();
     expect(screen.getByDisplayValue('new@vintrel.test')).toBeTruthy();
-    expect(requests.to('/auth/generate-email-code/')).toHaveLength(0);
+    expect(requests.matching('POST', '/auth/generate-email-code/')).toHaveLength(0);
   });
 
   test.each([
@@ -109,7 +108,7 @@ describe('e-mail code sign-in', () => {
     await press(screen.getByText('Email link'));
 
     expect(screen.getByText(message)).toBeTruthy();
-    expect(requests.seen.filter((r) => r.url.startsWith(ORLEK_API_URL))).toHaveLength(0);
+    expect(requests.all.filter((request) => request.service === 'rest')).toHaveLength(0);
 
     // The first keystroke takes the message away.
     await user.type(screen.getByPlaceholderText('Enter Email'), 'x');
@@ -199,8 +198,9 @@ describe('social sign-in from the sign-in page', () => {
 
     await waitFor(() => expect(store.getState().auth.loginState).toBe(LoginState.authenticated));
     expect(googleSignInFake.authorizeCalls).toHaveLength(1);
-    expect(requests.to('/auth/validate-id-token')).toHaveLength(1);
-    expect(JSON.parse(requests.to('/auth/validate-id-token')[0].body)).toMatchObject({
+    const exchanges = requests.matching('POST', '/auth/validate-id-token');
+    expect(exchanges).toHaveLength(1);
+    expect(exchanges[0].body).toMatchObject({
       provider: 'google',
     });
   });
