@@ -3,15 +3,19 @@ import { screen } from '@testing-library/react-native';
 import { addRelease, addSubmission } from '../../fake-marketplace/seed/builders';
 import { BottlesStackScreen } from '../../navigation/BottlesStackScreen';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { signedInSearchStore } from '../../test/searchSession';
+import { recordRequests, type RequestRecorder } from '../../test/requests';
 import { marketplace } from '../../test/server';
+import { signedInStore } from '../../test/session';
 
-const searchRequests = () =>
-  marketplace().db.requests.filter((request) => /algolia/.test(request.url));
+let wire: RequestRecorder;
+beforeEach(() => {
+  wire = recordRequests();
+});
+const searchRequests = () => wire.all.filter((request) => request.service === 'search');
 
 describe('search screen', () => {
   test("browsing shows the releases and then the user's own bottles", async () => {
-    const { store, user } = await signedInSearchStore();
+    const { store, user } = await signedInStore();
     const { db } = marketplace();
     addRelease(db, { name: 'Eagle Rare 10' });
     addSubmission(db, user, { name: 'My Own Pick' });

@@ -13,8 +13,8 @@ import {
 import { barsApi } from '../../../store/bars/barsApi';
 import type { BottleRecord } from '../../../store/bottles/bottleRecords';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { signedInSearchStore } from '../../../test/searchSession';
 import { marketplace } from '../../../test/server';
+import { signedInStore } from '../../../test/session';
 import { BottleColumnItemSearch } from './BottleColumnItemSearch';
 import { BottleRowItemSearch } from './BottleRowItemSearch';
 
@@ -27,7 +27,7 @@ const mount = async (
   { privatePrices = false, showTags }: { privatePrices?: boolean; showTags?: boolean } = {},
 ) => {
   const { db } = marketplace();
-  const signedIn = await signedInSearchStore({ enablePrivatePrices: privatePrices });
+  const signedIn = await signedInStore({ enablePrivatePrices: privatePrices });
   const item = setup(db, signedIn.user);
   const { store } = signedIn;
   // The bar list, as the search stack keeps it subscribed.
