@@ -31,6 +31,7 @@ jest.mock('@sentry/react-native', () => require('./fakes/sentry').sentryModule);
 jest.mock('expo-application', () => require('./fakes/device').applicationModule);
 jest.mock('expo-device', () => require('./fakes/device').expoDeviceModule);
 jest.mock('expo-splash-screen', () => require('./fakes/splashScreen').splashScreenModule);
+jest.mock('expo-store-review', () => require('./fakes/storeReview').expoStoreReviewModule);
 
 beforeEach(() => {
   resetNativeFakes();

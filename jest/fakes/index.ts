@@ -9,6 +9,7 @@ import { secureStoreFake } from './secureStore';
 import { segmentFake } from './segment';
 import { sentryFake } from './sentry';
 import { splashScreenFake } from './splashScreen';
+import { storeReviewFake } from './storeReview';
 import { walletFake } from './walletAdapter';
 
 export {
@@ -21,6 +22,7 @@ export {
   segmentFake,
   sentryFake,
   splashScreenFake,
+  storeReviewFake,
   walletFake,
 };
 
@@ -34,5 +36,6 @@ export const resetNativeFakes = () => {
   segmentFake.reset();
   sentryFake.reset();
   splashScreenFake.reset();
+  storeReviewFake.reset();
   walletFake.reset();
 };
