@@ -15,6 +15,7 @@ import {
 } from '../components/theme';
 import { useAppSelector } from '../store/hooks';
 import { uiSelectors } from '../store/ui/uiSlice';
+import { MyBarScreen } from '../screens/collection/MyBarScreen';
 import { BottlesStackScreen } from './BottlesStackScreen';
 import { PendingRouteScreen } from './PendingRouteScreen';
 import { HEADERLESS_SCREEN_OPTIONS } from './screenOptions';
@@ -32,9 +33,8 @@ const tabIcon = (Icon: ComponentType<IconProps>) =>
     );
   };
 
-// The Wishlist, Collection and Profile stacks arrive with the collection screens.
+// The Wishlist and Profile stacks arrive with their screens.
 const SavedBottlesScreen = PendingRouteScreen;
-const MyBarScreen = PendingRouteScreen;
 const UserDashboardScreen = PendingRouteScreen;
 
 // A tab left behind is dropped whole, so the next visit starts afresh.

@@ -71,11 +71,15 @@ describe('the search stack follows bottle links', () => {
     expect(mounted('WishlistStack')).toBe(false);
 
     await tab('Collection');
-    expect(mounted('MyBarStack')).toBe(true);
+    expect(
+      screen.queryByTestId('collection-screen', { includeHiddenElements: true }),
+    ).not.toBeNull();
     expect(mounted('Profile')).toBe(false);
 
     await tab('Search');
-    expect(mounted('MyBarStack')).toBe(true);
+    expect(
+      screen.queryByTestId('collection-screen', { includeHiddenElements: true }),
+    ).not.toBeNull();
     expect(screen.queryByTestId('search-screen', { includeHiddenElements: true })).not.toBeNull();
     expect(mounted('WishlistStack')).toBe(false);
   });

@@ -5,6 +5,9 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { BarItemDetails } from '../screens/collection/BarItemDetails';
+import { BarMultipleModal } from '../screens/collection/BarMultipleModal';
+import { UpdateHeaderMenu } from '../screens/collection/UpdateHeaderMenu';
 import { PendingRouteScreen } from './PendingRouteScreen';
 import {
   BASE_DETAIL_SCREEN_OPTIONS,
@@ -21,25 +24,28 @@ type SharedRoute = {
   initialParams?: object;
 };
 
+const updateHeaderMenu = () => <UpdateHeaderMenu />;
+
 // Screens of these routes arrive with their own features; until then each is a stand-in.
 const sharedRoutes = (): SharedRoute[] => [
   {
     name: 'NewBarBottle',
-    component: PendingRouteScreen,
+    component: BarItemDetails,
     initialParams: { mode: 'add', item: {} },
     options: TRANSPARENT_MODAL_OPTIONS,
   },
   {
     name: 'UpdateBarBottle',
-    component: PendingRouteScreen,
+    component: BarItemDetails,
     options: {
       headerShown: true,
       title: 'Bar Bottle Details',
       headerBackButtonDisplayMode: 'minimal',
+      headerRight: updateHeaderMenu,
       ...BASE_DETAIL_SCREEN_OPTIONS,
     },
   },
-  { name: 'BarMultiples', component: PendingRouteScreen, options: TRANSPARENT_MODAL_OPTIONS },
+  { name: 'BarMultiples', component: BarMultipleModal, options: TRANSPARENT_MODAL_OPTIONS },
   {
     name: 'BottleDetails',
     component: PendingRouteScreen,

@@ -1,24 +1,23 @@
-import { Shadow, type ShadowProps } from 'react-native-shadow-2';
+import { ShadowView, type ShadowViewProps } from './ShadowView';
 
-/** Any prop of the gradient-shadow view; laid over the wrapper's own settings. */
-export type ElevationProps = ShadowProps;
+export type ElevationProps = ShadowViewProps;
 
 const END_COLOR = 'rgba(0, 0, 0, 0)';
 const BOTTOM_SIDES = { top: false, bottom: true, start: false, end: false };
 const BOTTOM_CORNERS = { topStart: false, topEnd: false, bottomStart: true, bottomEnd: true };
 
-type Layer = Pick<ShadowProps, 'offset' | 'distance' | 'startColor'>;
+type Layer = Pick<ShadowViewProps, 'offset' | 'distance' | 'startColor'>;
 
 const oneLayer = (layer: Layer, bottomOnly: boolean) => {
   const Elevation = ({ children, ...props }: ElevationProps) => (
-    <Shadow
+    <ShadowView
       {...layer}
       {...(bottomOnly ? { sides: BOTTOM_SIDES, corners: BOTTOM_CORNERS } : null)}
       {...props}
       endColor={END_COLOR}
     >
       {children}
-    </Shadow>
+    </ShadowView>
   );
   return Elevation;
 };

@@ -15,3 +15,4 @@ export {
   Elevation5,
   type ElevationProps,
 } from './Elevation';
+export { ShadowView, type ShadowViewProps } from './ShadowView';

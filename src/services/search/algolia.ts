@@ -1,4 +1,3 @@
-import { createFetchRequester } from '@algolia/requester-fetch';
 import {
   algoliasearch,
   type SearchMethodParams,
@@ -11,6 +10,7 @@ import aa from 'search-insights';
 import { trackError } from '../analytics';
 import { APP_ID, SEARCH_API_KEY, USER_ID_TOKEN } from '../config';
 import { getItem } from '../storage/deviceStorage';
+import { createFetchRequester } from './fetchRequester';
 
 export { APP_ID, SEARCH_API_KEY };
 
@@ -32,8 +32,7 @@ export type SearchIndex = {
   getObject: <T = IndexRecord>(objectID: string) => Promise<T>;
 };
 
-// 1. The one search client of the app, over fetch: one transport on the phone, in the browser
-// and under jest (where the client's default XMLHttpRequest transport is missing).
+// 1. The one search client of the app.
 const algoliaClient = algoliasearch(APP_ID, SEARCH_API_KEY, {
   requester: createFetchRequester(),
 });

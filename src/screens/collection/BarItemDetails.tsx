@@ -1,0 +1,344 @@
+import {
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackArrowIcon, CloseIcon } from '../../components/icons';
+import { Text } from '../../components/Text';
+import { GRAY_1, GRAY_8, SAND_3, TEAL_1 } from '../../components/theme/colors';
+import { DM_SANS_TEXT, DM_SERIF_TEXT } from '../../components/theme/constants';
+import type { BaseQueryError } from '../../services/http/errors';
+import { useAddBarBottleMutation, useUpdateBarBottleMutation } from '../../store/bars/barsApi';
+import { selectBarFilters } from '../../store/bars/barsSlice';
+import { barsSelectors } from '../../store/bars/barsSelectors';
+import {
+  BarPriceSource,
+  type AddBarBottleRequest,
+  type BarItem,
+  type UpdateBarBottleRequest,
+} from '../../store/bars/types';
+import { getBottleId, type BottleRecord } from '../../store/bottles/bottleRecords';
+import { useAppSelector } from '../../store/hooks';
+import { uiSelectors } from '../../store/ui/uiSlice';
+import {
+  BarItemDates,
+  BarItemDetailsFooter,
+  BarItemNotes,
+  BarItemPricePaid,
+  BarItemQuantityStepper,
+  SliderComponent,
+} from './barItemFields';
+import { readPurchaseDate, todayPurchaseDate } from './purchaseDate';
+import { BottleRowItemSearch } from '../search/hits/BottleRowItemSearch';
+import { useLinkedSubmissionRedirect, useSubmissionLinking } from './submissionLinking';
+import { useKeyboardShown } from './useKeyboardShown';
+
+/** A bar item, or any object naming the bottle to add. */
+export type BarItemRouteItem = Partial<BarItem>;
+
+export type BarItemDetailsParams = {
+  item?: BarItemRouteItem;
+  mode?: string;
+  showHeader?: boolean;
+  numberOfBarBottles?: number;
+};
+
+export const ADD_ERROR_TITLE = 'Add Bottle Error';
+export const ADD_ERROR_MESSAGE = 'There was an error adding your bottle. Please try again later.';
+export const UPDATE_ERROR_TITLE = 'Update Bottle Error';
+export const UPDATE_ERROR_MESSAGE =
+  'There was an error updating your bottle. Please try again later.';
+
+/** The `message` of a failed request's answer body, when it carries one. */
+export const failureMessage = (error: unknown): string | null => {
+  const data = (error as Partial<BaseQueryError> | null)?.data;
+  const message =
+    typeof data === 'object' && data !== null ? (data as { message?: unknown }).message : null;
+  if (typeof message === 'string' && message !== '') return message;
+  if (Array.isArray(message) && message.length && message.every((m) => typeof m === 'string')) {
+    return message.join('\n');
+  }
+  return null;
+};
+
+type FormValues = {
+  fill: number;
+  price: number;
+  date: Date;
+  note: string | null;
+};
+
+const startingValues = (isAdd: boolean, stored: BarItemRouteItem): FormValues => {
+  if (isAdd) return { fill: 100, price: 0, date: todayPurchaseDate(), note: null };
+  const fill = typeof stored.fill_percentage === 'number' ? stored.fill_percentage : 100;
+  const price = Number(stored.price_paid ?? 0);
+  return {
+    fill,
+    price: Number.isFinite(price) ? price : 0,
+    // A stored value that is no date starts from today, so a save still sends a valid one.
+    date: readPurchaseDate(stored.purchased_at) ?? todayPurchaseDate(),
+    note: typeof stored.note === 'string' ? stored.note : '',
+  };
+};
+
+const hasChanged = (values: FormValues, start: FormValues) =>
+  values.fill !== start.fill ||
+  Number(values.price || 0) !== Number(start.price || 0) ||
+  values.date.getTime() !== start.date.getTime() ||
+  (values.note ?? '') !== (start.note ?? '');
+
+/** The bottle as the search row shows it. */
+const asSearchHit = (
+  bottle: BottleRecord,
+  id: number | null | undefined,
+  isRelease: boolean,
+  isLinked: boolean,
+) =>
+  ({
+    ...bottle,
+    objectID: String(id ?? ''),
+    __position: 0,
+    ...(isRelease
+      ? { bottle_release_id: id }
+      : { bottle_submission_id: id, is_linked_to_release: isLinked }),
+  }) as BottleRecord;
+
+function FormHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerIcons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={onBack}
+        >
+          <BackArrowIcon size={14} color={GRAY_1} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={12}
+          onPress={onBack}
+        >
+          <CloseIcon size={14} color={GRAY_1} />
+        </Pressable>
+      </View>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function ItemNotFound() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.screen}>
+      <View style={styles.notFound}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={() => navigation.goBack()}
+        >
+          <BackArrowIcon size={14} color={GRAY_1} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title}>
+          Item not found
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** Add bar items of one bottle, or edit one bar item. */
+export function BarItemDetails() {
+  const route = useRoute<RouteProp<ParamListBase>>();
+  const params = (route.params ?? {}) as BarItemDetailsParams;
+  const item = params.item;
+  const bottle = item?.bottle_release ?? item?.bottle_submission;
+  if (!item || !bottle) return <ItemNotFound />;
+  return <BarItemForm params={params} item={item} bottle={bottle} />;
+}
+
+function BarItemForm({
+  params,
+  item,
+  bottle,
+}: {
+  params: BarItemDetailsParams;
+  item: BarItemRouteItem;
+  bottle: BottleRecord;
+}) {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const insets = useSafeAreaInsets();
+  const keyboardShown = useKeyboardShown();
+  const isAdd = params.mode === 'add';
+  const showHeader = params.showHeader !== false;
+  const isRelease = !!item.bottle_release;
+  const bottleId = getBottleId(bottle);
+
+  const selectStored = useMemo(() => barsSelectors.selectBarItem(item.id), [item.id]);
+  const selectGroup = useMemo(
+    () =>
+      isRelease
+        ? barsSelectors.selectBarItemsGroupedByBottleReleaseId(bottleId)
+        : barsSelectors.selectBarItemsGroupedByBottleSubmissionId(bottleId),
+    [isRelease, bottleId],
+  );
+  const stored = useAppSelector(selectStored) ?? item;
+  const group = useAppSelector(selectGroup);
+  const filters = useAppSelector(selectBarFilters);
+  const redirecting = useAppSelector(uiSelectors.selectIsRedirectingLinkedSubmission);
+
+  const linking = useSubmissionLinking(item, isRelease);
+  useLinkedSubmissionRedirect(linking.linkedReleaseId, linking.submissionDetails, navigation);
+
+  const [start] = useState(() => startingValues(isAdd, stored));
+  const [fill, setFill] = useState(start.fill);
+  const [price, setPrice] = useState(start.price);
+  const [date, setDate] = useState(start.date);
+  const [note, setNote] = useState(start.note);
+  const [quantity, setQuantity] = useState(1);
+
+  const [addBarBottle, addState] = useAddBarBottleMutation();
+  const [updateBarBottle, updateState] = useUpdateBarBottleMutation();
+  const isLoading = isAdd ? addState.isLoading : updateState.isLoading;
+
+  const values: FormValues = { fill, price, date, note };
+  const pricePaid = Number(price) || 0;
+  const purchasedAt = date.toISOString();
+  const noteText = note ?? '';
+
+  const goBack = () => navigation.goBack();
+
+  const addSubmit = async () => {
+    // What decides the way on is what the form showed at the press.
+    const groupBefore = group;
+    const filtersAtPress = filters;
+    const redirectingAtPress = redirecting;
+    const request: AddBarBottleRequest = {
+      ...(isRelease
+        ? { bottleReleaseId: bottleId ?? undefined }
+        : { bottleSubmissionId: bottleId ?? undefined }),
+      pricePaid,
+      note: noteText,
+      fillPercentage: fill,
+      priceSource: BarPriceSource.RETAIL_USER_SUBMISSION,
+      quantity,
+      purchasedAt,
+    };
+    try {
+      await addBarBottle(request).unwrap();
+    } catch (error) {
+      Alert.alert(ADD_ERROR_TITLE, failureMessage(error) ?? ADD_ERROR_MESSAGE, [{ text: 'OK' }]);
+      return;
+    }
+    const routeNames = navigation.getState().routeNames;
+    if (routeNames.includes('BarMultiples') && groupBefore) {
+      navigation.navigate('BarMultiples', { item: groupBefore, filters: filtersAtPress });
+    } else if (routeNames.includes('Collection')) {
+      navigation.navigate('Collection');
+    } else if (!redirectingAtPress) {
+      navigation.goBack();
+    }
+  };
+
+  const updateSubmit = async () => {
+    if (stored.id === undefined || stored.id === null) return;
+    const redirectingAtPress = redirecting;
+    const data: UpdateBarBottleRequest = {
+      pricePaid,
+      priceSource: BarPriceSource.RETAIL_USER_SUBMISSION,
+      note: noteText,
+      fillPercentage: fill,
+      purchasedAt,
+    };
+    try {
+      await updateBarBottle({ barId: stored.id, data }).unwrap();
+    } catch (error) {
+      Alert.alert(UPDATE_ERROR_TITLE, failureMessage(error) ?? UPDATE_ERROR_MESSAGE, [
+        { text: 'OK' },
+      ]);
+      return;
+    }
+    if (!redirectingAtPress) navigation.goBack();
+  };
+
+  const showFooter = isAdd || hasChanged(values, start);
+  const title = group && group.bar_items.length > 1 ? 'Add Another' : 'Add Bar Bottle';
+  const footer = showFooter ? (
+    <BarItemDetailsFooter
+      buttonText={isAdd ? 'Create' : 'Update'}
+      onPress={() => void (isAdd ? addSubmit() : updateSubmit())}
+      onCancel={goBack}
+      isLoading={isLoading}
+      containerStyle={
+        keyboardShown
+          ? styles.footerInline
+          : [styles.footerPinned, { paddingBottom: Math.max(insets.bottom, 16) }]
+      }
+    />
+  ) : null;
+
+  return (
+    <View style={styles.screen} testID="bar-item-details">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingTop: showHeader ? insets.top + 8 : 16 }]}
+      >
+        {showHeader ? <FormHeader title={title} onBack={goBack} /> : null}
+        <BottleRowItemSearch
+          item={asSearchHit(bottle, bottleId, isRelease, linking.linkedReleaseId !== null)}
+        />
+        <View style={styles.fields}>
+          <SliderComponent
+            title="How much is left?"
+            limits={['Empty', 'Full']}
+            value={fill}
+            onValueChange={setFill}
+            minTextStyles={fill === 0 ? styles.limitOn : undefined}
+            maxTextStyles={fill === 100 ? styles.limitOn : undefined}
+          />
+          <BarItemPricePaid price={price} setPrice={setPrice} />
+          <BarItemDates date={date} setDate={setDate} />
+          <BarItemNotes note={note} setNote={setNote} />
+          {isAdd ? <BarItemQuantityStepper quantity={quantity} setQuantity={setQuantity} /> : null}
+        </View>
+        {keyboardShown ? footer : <View style={styles.footerSpace} />}
+      </ScrollView>
+      {keyboardShown ? null : footer}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SAND_3 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  header: { marginBottom: 16 },
+  headerIcons: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  title: { fontFamily: DM_SERIF_TEXT, fontSize: 24, lineHeight: 30, color: GRAY_1 },
+  notFound: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16, paddingTop: 48 },
+  fields: { gap: 40, marginTop: 24 },
+  limitOn: { fontFamily: DM_SANS_TEXT, fontWeight: '700', color: TEAL_1 },
+  footerInline: { opacity: 0, marginTop: 24 },
+  footerPinned: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: SAND_3,
+    borderTopWidth: 1,
+    borderTopColor: GRAY_8,
+  },
+  footerSpace: { height: 100 },
+});

@@ -1,0 +1,253 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Image,
+  Keyboard,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { CollapsableSection } from '../../components/containers';
+import { QuestionIcon } from '../../components/icons';
+import { Loader, LoaderDot } from '../../components/Loader';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { Text } from '../../components/Text';
+import { BLACK, GRAY_1, WHITE } from '../../components/theme';
+import { ORLEK_WEB_URL } from '../../services/config';
+import { linking } from '../../services/platform/linking';
+import { useGetMyBarQuery, getOpenStatusParam } from '../../store/bars/barsApi';
+import { selectBarFilters, setFilterOpened } from '../../store/bars/barsSlice';
+import { groupBarItems } from '../../store/bars/grouping';
+import { sortGroupedBars } from '../../store/bars/sortRules';
+import type { BarItem, BarListFilters, GroupedBar } from '../../store/bars/types';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { setIsSearchFocused } from '../../store/search/searchSlice';
+import { BAR_ROW_HEIGHT, BottleRowMyBar } from './BottleRowMyBar';
+
+export type BarTab = 'Bar' | 'Empty' | 'Vault';
+
+export type InfiniteHitsMyBarProps = {
+  header: ReactElement;
+  isFocused: boolean;
+  tab: BarTab;
+};
+
+const keyOf = (group: GroupedBar, index: number) => {
+  const id = group.bar_items[0]?.id;
+  return id === undefined || id === null ? `bar-${index}` : String(id);
+};
+
+type KeptGroups = {
+  source: GroupedBar[] | null;
+  stable: GroupedBar[];
+  byKey: Map<string, { text: string; group: GroupedBar }>;
+};
+
+/**
+ * Keeps each group's object while its content stays the same, across refetches and new
+ * cache entries, so a memoised row is drawn again only when what it shows has changed.
+ */
+const useStableGroups = (groups: GroupedBar[]): GroupedBar[] => {
+  const [kept, setKept] = useState<KeptGroups>({ source: null, stable: [], byKey: new Map() });
+  if (kept.source === groups) return kept.stable;
+  const byKey = new Map<string, { text: string; group: GroupedBar }>();
+  const stable = groups.map((group, index) => {
+    const key = keyOf(group, index);
+    const text = JSON.stringify(group);
+    const known = kept.byKey.get(key);
+    const same = known && known.text === text ? known.group : group;
+    byKey.set(key, { text, group: same });
+    return same;
+  });
+  setKept({ source: groups, stable, byKey });
+  return stable;
+};
+
+/** The bar list to draw: the current entry, or while a new sort loads, the same items. */
+const useShownList = (filters: BarListFilters) => {
+  const query = useGetMyBarQuery(filters);
+  const [last, setLast] = useState<{ status: string; list: BarItem[] } | null>(null);
+  const status = getOpenStatusParam(filters);
+  const current = Array.isArray(query.currentData) ? query.currentData : undefined;
+  if (current && (last?.list !== current || last.status !== status)) {
+    setLast({ status, list: current });
+  }
+  // A new sort of the same bottles shows them at once, reordered, while its entry loads.
+  const list = current ?? (last?.status === status ? last.list : undefined);
+  return { list: list ?? EMPTY_LIST, query, isStandIn: !current && list !== undefined };
+};
+
+const EMPTY_LIST: BarItem[] = [];
+
+export function EmptyBarMessage() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>
+        Ope, nothing to see here! Add a Bar Bottle, or adjust your filter to show ones you&apos;ve
+        already added!
+      </Text>
+      <View style={styles.emptyButtons}>
+        <View style={styles.emptyButton}>
+          <PrimaryButton
+            onPress={() => {
+              dispatch(setIsSearchFocused(true));
+              navigation.navigate('Search');
+            }}
+          >
+            Add a Bar Bottle
+          </PrimaryButton>
+        </View>
+        <View style={styles.emptyButton}>
+          <PrimaryButton secondary onPress={() => dispatch(setFilterOpened(true))}>
+            Adjust Filters
+          </PrimaryButton>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const VAULT_TEXT =
+  'Vaulting with ORLEK means you can sell your bottles to other collectors and receive offers. Vault your collection for free for up to 2 years in our climate-controlled, fully-insured, secure facilities throughout the US.  ';
+
+const openSite = (path: string) => {
+  linking.openURL(`${ORLEK_WEB_URL}${path}`).catch(() => undefined);
+};
+
+export function BarVault() {
+  return (
+    <View style={styles.vault}>
+      <Text style={styles.vaultText}>View my Vault on</Text>
+      <Image
+        accessibilityLabel="ORLEK"
+        source={require('../../../assets/orlek_logo.png')}
+        resizeMode="contain"
+        style={styles.logo}
+      />
+      <PrimaryButton onPress={() => openSite('/my-account/dashboard')}>Go to ORLEK</PrimaryButton>
+      <CollapsableSection
+        chevronVariant
+        title="What is a Vault?"
+        icon={
+          <View style={styles.questionCircle}>
+            <QuestionIcon size={12} color={WHITE} />
+          </View>
+        }
+        body={[VAULT_TEXT]}
+        learnMoreUrl={`${ORLEK_WEB_URL}/sell`}
+      />
+    </View>
+  );
+}
+
+const getItemLayout = (_data: ArrayLike<GroupedBar> | null | undefined, index: number) => ({
+  length: BAR_ROW_HEIGHT,
+  offset: BAR_ROW_HEIGHT * index,
+  index,
+});
+
+/** My Bar: one row per bottle of the current filters, or the vault page. */
+export function InfiniteHitsMyBar({ header, isFocused, tab }: InfiniteHitsMyBarProps) {
+  const filters = useAppSelector(selectBarFilters);
+  const { list, query } = useShownList(filters);
+  const [pulling, setPulling] = useState(false);
+
+  const ordered = useMemo(() => {
+    const grouping = groupBarItems(list);
+    return sortGroupedBars([...grouping.releaseGroups, ...grouping.submissionGroups], filters);
+  }, [list, filters]);
+  const groups = useStableGroups(ordered);
+  const rows = useMemo(() => groups.filter((group) => group.bar_items.length > 0), [groups]);
+
+  const renderItem = useCallback<ListRenderItem<GroupedBar>>(
+    ({ item }) => (
+      <BottleRowMyBar
+        item={item}
+        numberOfBarBottles={item.bar_items.length}
+        isPressEnabled={isFocused}
+        isBottlePublic={!!item.bottle_release}
+      />
+    ),
+    [isFocused],
+  );
+
+  const { refetch } = query;
+  const onRefresh = useCallback(async () => {
+    setPulling(true);
+    try {
+      await refetch();
+    } catch (error) {
+      console.log('Error refreshing bar data:', error);
+    } finally {
+      setPulling(false);
+    }
+  }, [refetch]);
+
+  if (tab === 'Vault') {
+    return (
+      <ScrollView testID="bar-vault-page">
+        {header}
+        <BarVault />
+      </ScrollView>
+    );
+  }
+
+  const isFetching = query.isFetching;
+  return (
+    <FlatList
+      testID="bar-list"
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      updateCellsBatchingPeriod={50}
+      windowSize={5}
+      removeClippedSubviews
+      ListHeaderComponent={header}
+      ListFooterComponent={<View style={styles.spacer} />}
+      ListEmptyComponent={
+        <View style={styles.emptyArea}>
+          {isFetching ? (
+            <Loader visible transparentOverlay dotColor={LoaderDot.WHITE} />
+          ) : (
+            <EmptyBarMessage />
+          )}
+        </View>
+      }
+      contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
+      refreshControl={<RefreshControl refreshing={isFetching || pulling} onRefresh={onRefresh} />}
+      onScrollBeginDrag={Keyboard.dismiss}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  spacer: { height: 15 },
+  grow: { flexGrow: 1 },
+  emptyArea: { flex: 1 },
+  empty: { flex: 1, padding: 24, alignItems: 'center', justifyContent: 'center', gap: 20 },
+  emptyText: { textAlign: 'center', fontSize: 16, lineHeight: 22, color: GRAY_1 },
+  emptyButtons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  emptyButton: { flex: 1 },
+  vault: { padding: 24, gap: 16, alignItems: 'stretch' },
+  vaultText: { textAlign: 'center', fontSize: 16, color: GRAY_1 },
+  logo: { width: 160, height: 50, alignSelf: 'center' },
+  questionCircle: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: BLACK,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+});

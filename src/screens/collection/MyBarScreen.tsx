@@ -1,0 +1,47 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { YELLOW_SAND_4 } from '../../components/theme/colors';
+import { createCommonScreens } from '../../navigation/createCommonScreens';
+import { PendingRouteScreen } from '../../navigation/PendingRouteScreen';
+import { BASE_SCREEN_OPTIONS } from '../../navigation/screenOptions';
+import { CollectionScreen } from './CollectionScreen';
+import { MyBarHeaderFilter } from './MyBarHeaderFilter';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+const headerRight = () => <MyBarHeaderFilter />;
+
+/** The Collection tab's stack; it stays mounted across tab switches. */
+export function MyBarScreen() {
+  return (
+    <Stack.Navigator screenOptions={BASE_SCREEN_OPTIONS}>
+      <Stack.Screen
+        name="Collection"
+        component={CollectionScreen}
+        options={{
+          title: 'Collection',
+          headerRight,
+          headerStyle: { backgroundColor: YELLOW_SAND_4 },
+          contentStyle: { backgroundColor: YELLOW_SAND_4 },
+        }}
+      />
+      <Stack.Screen
+        name="ScanBottle"
+        component={PendingRouteScreen}
+        options={{ title: 'Scan Barcode', headerLeft: undefined }}
+      />
+      <Stack.Screen
+        name="AssignBarcode"
+        component={PendingRouteScreen}
+        options={{ title: 'Assign Barcode' }}
+      />
+      <Stack.Screen
+        name="ScanResults"
+        component={PendingRouteScreen}
+        options={{ title: 'Possible Matches' }}
+      />
+      {createCommonScreens(Stack)}
+    </Stack.Navigator>
+  );
+}

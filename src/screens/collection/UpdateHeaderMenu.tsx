@@ -1,0 +1,123 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationState,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { Alert, Pressable, StyleSheet } from 'react-native';
+
+import { BarEllipsisStroke } from '../../components/icons';
+import { GRAY_1 } from '../../components/theme/colors';
+import { useRemoveBarBottleMutation } from '../../store/bars/barsApi';
+import { barsSelectors } from '../../store/bars/barsSelectors';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { hideLoader, showLoader } from '../../store/ui/uiSlice';
+import type { BarItemDetailsParams } from './BarItemDetails';
+
+export const MENU_OPTIONS = ['Add Another', 'Remove From My bar', 'View Bottle Details', 'Cancel'];
+export const REMOVE_ERROR_TITLE = 'Remove Bottle Error';
+export const REMOVE_ERROR_MESSAGE =
+  'There was an error removing your bottle. Please try again later.';
+
+// Routes that only show the bar items of the bottle just emptied.
+const ITEM_ROUTES = new Set(['UpdateBarBottle', 'NewBarBottle', 'BarMultiples']);
+
+type Navigation = NativeStackNavigationProp<ParamListBase>;
+
+/**
+ * Where to go once the last shown item of a bottle is removed: the nearest bottle page or
+ * Collection below this screen; else Collection when the stack has it; else the screen the
+ * user came from, passing over the screens of the bottle's items.
+ */
+const leaveAfterLastItem = (navigation: Navigation, bottle: unknown) => {
+  const state = navigation.getState() as NavigationState;
+  const routes = state.routes.slice(0, state.index);
+  for (let index = routes.length - 1; index >= 0; index -= 1) {
+    const name = routes[index].name;
+    if (name === 'BottleDetails') {
+      navigation.navigate('BottleDetails', { item: bottle });
+      return;
+    }
+    if (name === 'Collection') {
+      navigation.navigate('Collection');
+      return;
+    }
+  }
+  if (state.routeNames.includes('Collection')) {
+    navigation.navigate('Collection');
+    return;
+  }
+  const below = routes.findLastIndex((route) => !ITEM_ROUTES.has(route.name));
+  if (below >= 0) navigation.pop(state.index - below);
+  else navigation.goBack();
+};
+
+/** The menu at the right of an edited bar item's header. */
+export function UpdateHeaderMenu() {
+  const route = useRoute<RouteProp<ParamListBase>>();
+  const navigation = useNavigation<Navigation>();
+  const dispatch = useAppDispatch();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [removeBarBottle] = useRemoveBarBottleMutation();
+  const params = (route.params ?? {}) as BarItemDetailsParams;
+  const item = params.item;
+  const selectStored = useMemo(() => barsSelectors.selectBarItem(item?.id), [item?.id]);
+  const stored = useAppSelector(selectStored) ?? item;
+
+  if (params.mode === 'add') return null;
+
+  const removeBottle = async () => {
+    dispatch(showLoader());
+    try {
+      if (stored?.id === undefined || stored.id === null) return;
+      const result = await removeBarBottle(stored.id);
+      if ('error' in result) {
+        console.log('Failed to remove bottle from bar:', result.error);
+        Alert.alert(REMOVE_ERROR_TITLE, REMOVE_ERROR_MESSAGE, [{ text: 'OK' }]);
+        return;
+      }
+      const count = params.numberOfBarBottles;
+      if (typeof count !== 'number' || count > 1) {
+        navigation.goBack();
+      } else {
+        leaveAfterLastItem(navigation, item?.bottle_release ?? item?.bottle_submission);
+      }
+    } finally {
+      dispatch(hideLoader());
+    }
+  };
+
+  const openMenu = () =>
+    showActionSheetWithOptions(
+      { options: MENU_OPTIONS, destructiveButtonIndex: 1, cancelButtonIndex: 3 },
+      (index) => {
+        if (index === 0) navigation.navigate('NewBarBottle', { item, mode: 'add' });
+        if (index === 1) void removeBottle();
+        if (index === 2) {
+          navigation.navigate('BottleDetails', {
+            item: item?.bottle_release ? stored?.bottle_release : stored?.bottle_submission,
+          });
+        }
+      },
+    );
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Bar bottle options"
+      hitSlop={25}
+      onPress={openMenu}
+      style={styles.button}
+    >
+      <BarEllipsisStroke size={20} color={GRAY_1} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginRight: 16 },
+});
