@@ -67,9 +67,10 @@ export const BottleInfoRow = memo(function BottleInfoRow({
           highlightProperty={HIGHLIGHTS}
           style={styles.name}
           numberOfLines={1}
+          testID="hit-name"
         />
       ) : (
-        <Text numberOfLines={1} style={styles.name}>
+        <Text numberOfLines={1} style={styles.name} testID="hit-name">
           {plain('name')}
         </Text>
       )}

@@ -1,28 +1,267 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http } from 'msw';
 
-import { addRelease, addSubmission } from '../../fake-marketplace/seed/builders';
+import type { FakeMarketplaceDb, FakeUser } from '../../fake-marketplace/db';
+import { addRelease, addSubmission, addUser } from '../../fake-marketplace/seed/builders';
 import { BottlesStackScreen } from '../../navigation/BottlesStackScreen';
+import { clearSearchCache } from '../../services/search/algolia';
+import { setItem } from '../../services/storage/deviceStorage';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { recordRequests, type RequestRecorder } from '../../test/requests';
-import { marketplace } from '../../test/server';
+import { recordRequests, type RecordedRequest, type RequestRecorder } from '../../test/requests';
+import { server } from '../../test/server';
 import { signedInStore } from '../../test/session';
 
-let wire: RequestRecorder;
-beforeEach(() => {
-  wire = recordRequests();
+type Body = { query?: string; page?: number; filters?: string; hitsPerPage?: number };
+const bodyOf = (request: RecordedRequest) => (request.body ?? {}) as Body;
+
+/** The result list's searches (20 hits a page), as opposed to the filter sheet's counts. */
+const listSearches = async (sent: RequestRecorder, index?: 'releases' | 'submissions') => {
+  await sent.settled();
+  return sent
+    .matching('POST', `/1/indexes/${index ? `prod_bottle_${index}` : '*'}/query`)
+    .filter((request) => bodyOf(request).hitsPerPage === 20);
+};
+
+const seedCatalogue = (
+  db: FakeMarketplaceDb,
+  count: number,
+  name = (i: number) => `Release ${i}`,
+) => Array.from({ length: count }, (_, i) => addRelease(db, { name: name(i + 1) }));
+
+// The search client keeps answers in memory for the whole test file.
+beforeEach(() => clearSearchCache());
+
+/** Gives the list a tall window, so that every loaded row is drawn. */
+const showAllRows = async () => {
+  await act(async () => {
+    fireEvent(screen.getByTestId('search-results'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 20000 } },
+    });
+    fireEvent(screen.getByTestId('search-results'), 'contentSizeChange', 400, 20000);
+  });
+  // The list draws further rows in batches after a layout.
+  await new Promise((resolve) => setTimeout(resolve, 150));
+};
+
+const textOf = (children: unknown): string =>
+  Array.isArray(children)
+    ? children.map(textOf).join('')
+    : typeof children === 'object' && children !== null
+      ? textOf((children as { props: { children: unknown } }).props.children)
+      : String(children ?? '');
+
+/** The names of the rows or cards on the list, top to bottom. */
+const plainNames = async () => {
+  await showAllRows();
+  return screen.queryAllByTestId('hit-name').map((name) => textOf(name.props.children));
+};
+
+const typeQuery = async (user: ReturnType<typeof renderWithProviders>['user'], text: string) => {
+  await user.type(screen.getByTestId('search-box-input'), text);
+};
+
+const mount = async (arrange?: (db: FakeMarketplaceDb, user: FakeUser) => void) => {
+  const signedIn = await signedInStore({ username: 'sam' });
+  arrange?.(signedIn.db, signedIn.user);
+  const sent = recordRequests();
+  const rendered = renderWithProviders(<BottlesStackScreen />, { store: signedIn.store });
+  return { ...signedIn, ...rendered, sent };
+};
+
+describe('browsing the catalogue', () => {
+  test('releases come first, the own bottles after the last release page; each Load More costs one request', async () => {
+    const { sent, user } = await mount((db, me) => {
+      seedCatalogue(db, 25);
+      addSubmission(db, me, { name: 'My Cask Pick' });
+      addSubmission(db, addUser(db), { name: 'Someone Else Pick' });
+    });
+
+    await screen.findByText('Release 1');
+    expect(await listSearches(sent, 'releases')).toHaveLength(1);
+    expect(await listSearches(sent, 'submissions')).toHaveLength(1);
+    expect(await plainNames()).toHaveLength(20);
+    // More releases remain: the own bottle that already arrived waits.
+    expect(screen.queryByText('My Cask Pick')).toBeNull();
+    expect(screen.queryByText("Can't find what you're looking for?")).toBeNull();
+
+    await user.press(screen.getByText('Load More'));
+    await waitFor(async () => expect(await plainNames()).toHaveLength(26));
+    const releases = await listSearches(sent, 'releases');
+    expect(releases).toHaveLength(2);
+    expect(bodyOf(releases[1])).toMatchObject({ page: 1, hitsPerPage: 20 });
+    expect(await listSearches(sent, 'submissions')).toHaveLength(1);
+
+    const shown = await plainNames();
+    expect(shown).toHaveLength(26);
+    expect(shown.at(-1)).toBe('My Cask Pick');
+    expect(shown).not.toContain('Someone Else Pick');
+    expect(screen.queryByText('Load More')).toBeNull();
+  });
+
+  test('a release and a submission with the same id are two rows', async () => {
+    await mount((db, me) => {
+      addRelease(db, { id: 4242, name: 'Twin Release' });
+      addSubmission(db, me, { id: 4242, name: 'Twin Submission' });
+    });
+    expect(await screen.findByText('Twin Release')).toBeTruthy();
+    expect(await screen.findByText('Twin Submission')).toBeTruthy();
+  });
 });
-const searchRequests = () => wire.all.filter((request) => request.service === 'search');
 
-describe('search screen', () => {
-  test("browsing shows the releases and then the user's own bottles", async () => {
-    const { store, user } = await signedInStore();
-    const { db } = marketplace();
-    addRelease(db, { name: 'Eagle Rare 10' });
-    addSubmission(db, user, { name: 'My Own Pick' });
-    renderWithProviders(<BottlesStackScreen />, { store });
+describe('typing a query', () => {
+  test('a settled query sends one list request per index and none per keystroke; matches are marked', async () => {
+    const { sent, user } = await mount((db) => {
+      seedCatalogue(db, 3);
+      addRelease(db, { name: 'Eagle Rare 10 Year' });
+    });
+    await screen.findByText('Release 1');
+    const before = (await listSearches(sent)).length;
 
-    expect(await screen.findByText('Eagle Rare 10')).toBeTruthy();
-    expect(await screen.findByText('My Own Pick')).toBeTruthy();
-    expect(searchRequests().length).toBeGreaterThan(0);
+    await typeQuery(user, 'eagle');
+    await waitFor(() => expect(screen.queryByText('Release 1')).toBeNull());
+    await screen.findByText('Eagle Rare 10 Year');
+
+    const typed = (await listSearches(sent)).slice(before);
+    expect(typed.map((request) => bodyOf(request).query)).toEqual(['eagle', 'eagle']);
+    expect(
+      screen.getAllByTestId('highlight-mark').map((mark) => textOf(mark.props.children)),
+    ).toContain('Eagle');
+    // With a query, the help block closes the list below the hits.
+    expect(screen.getByText("Can't find what you're looking for?")).toBeTruthy();
+  });
+
+  test('a query without hits shows the help block alone', async () => {
+    const { user } = await mount((db) => seedCatalogue(db, 2));
+    await screen.findByText('Release 1');
+
+    await typeQuery(user, 'zzzzqx');
+    expect(await screen.findByText("Can't find what you're looking for?")).toBeTruthy();
+    expect(screen.getByText('Adjust Filters')).toBeTruthy();
+    expect(screen.getByText('Add Private bottle')).toBeTruthy();
+    expect(screen.queryAllByTestId('hit-row')).toHaveLength(0);
+    expect(screen.queryByText('Load More')).toBeNull();
+  });
+
+  test('typing while a search runs never shows hits of two queries, even when the old answer comes late', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { user } = await mount((db) => {
+      addRelease(db, { name: 'Weller Special Reserve' });
+      addRelease(db, { name: 'Blanton Original' });
+    });
+    await screen.findByText('Weller Special Reserve');
+    // Answers for "weller" wait until the newer query has been answered.
+    server.use(
+      http.post(/algolia/, async ({ request }) => {
+        const body = (await request.clone().json()) as Body;
+        if (body.query === 'weller') await held;
+        return undefined;
+      }),
+    );
+
+    await typeQuery(user, 'weller');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await user.clear(screen.getByTestId('search-box-input'));
+    await typeQuery(user, 'blanton');
+    await screen.findByText('Blanton Original');
+    await waitFor(() => expect(screen.queryByText('Weller Special Reserve')).toBeNull());
+
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(await plainNames()).toEqual(['Blanton Original']);
+  });
+});
+
+describe('when the search service fails', () => {
+  /** Fails every list search while `failing.on` is set; the fake answers the rest. */
+  const failSearches = () => {
+    const failing = { on: true };
+    server.use(
+      http.post(/algolia/, async ({ request }) => {
+        const body = (await request.clone().json()) as Body;
+        if (failing.on && body.hitsPerPage === 20) return Response.error();
+        return undefined;
+      }),
+    );
+    return failing;
+  };
+
+  test('a failed search says so and offers another try, instead of "no results"', async () => {
+    const { user } = await mount((db) => seedCatalogue(db, 2));
+    const failing = failSearches();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    expect(await screen.findByText(/The search could not be done/)).toBeTruthy();
+    expect(screen.queryByText("Can't find what you're looking for?")).toBeNull();
+
+    failing.on = false;
+    await user.press(screen.getByText('Try Again'));
+    expect(await screen.findByText('Release 1')).toBeTruthy();
+    expect(screen.queryByText(/The search could not be done/)).toBeNull();
+  });
+
+  test('a failed Load More keeps the list and can be pressed again', async () => {
+    const { user, sent } = await mount((db) => seedCatalogue(db, 30));
+    await screen.findByText('Release 1');
+    const failing = failSearches();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await user.press(screen.getByText('Load More'));
+    await waitFor(() => expect(screen.getByText('Load More')).toBeTruthy());
+    expect(await plainNames()).toHaveLength(20);
+    expect(screen.queryByText(/The search could not be done/)).toBeNull();
+
+    failing.on = false;
+    await user.press(screen.getByText('Load More'));
+    await waitFor(async () => expect(await plainNames()).toHaveLength(30));
+    const pages = (await listSearches(sent, 'releases')).map((request) => bodyOf(request).page);
+    expect(pages.at(-1)).toBe(1);
+  });
+});
+
+describe('Load More', () => {
+  test('pressing twice quickly sends one request', async () => {
+    const { user, sent } = await mount((db) => seedCatalogue(db, 45));
+    await screen.findByText('Release 1');
+    const before = (await listSearches(sent, 'releases')).length;
+
+    const button = screen.getByText('Load More');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(async () => expect(await plainNames()).toHaveLength(40));
+    expect((await listSearches(sent, 'releases')).length - before).toBe(1);
+
+    await user.press(screen.getByText('Load More'));
+    await waitFor(async () => expect(await plainNames()).toHaveLength(45));
+    expect((await listSearches(sent, 'releases')).length - before).toBe(2);
+  });
+});
+
+describe('stored choices', () => {
+  test('a stored grid layout draws cards in two columns; a stored filter without a type list keeps the private choice', async () => {
+    await setItem('searchLayout', 'grid');
+    await setItem(
+      'searchUserPreference',
+      JSON.stringify({ privateOnly: true, spiritTypes: 'Rye' }),
+    );
+    const { sent } = await mount((db, me) => {
+      addRelease(db, { name: 'Public Release' });
+      addSubmission(db, me, { name: 'Own Grid Pick' });
+    });
+
+    await screen.findByText('Own Grid Pick');
+    expect(screen.queryAllByTestId('hit-card')).toHaveLength(1);
+    expect(screen.queryAllByTestId('hit-row')).toHaveLength(0);
+    expect(screen.queryByText('Public Release')).toBeNull();
+    expect(screen.getByText('Private Bottles')).toBeTruthy();
+    expect(screen.getByTestId('filter-dot')).toBeTruthy();
+    // The stored choices are read before the first search: nothing went out with the defaults.
+    expect(await listSearches(sent, 'releases')).toHaveLength(0);
   });
 });

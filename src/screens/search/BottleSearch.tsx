@@ -38,7 +38,7 @@ export function BottleSearch() {
   const dispatch = useAppDispatch();
   const isSearchFocused = useAppSelector(searchSelectors.selectIsSearchFocused);
   const updateCounter = useAppSelector(searchSelectors.selectUpdateCounter);
-  const { filters, setFilters, layout, saveLayout } = useSearchPreferences();
+  const { filters, setFilters, layout, saveLayout, restored } = useSearchPreferences();
   const [isFilterOpen, setFilterOpen] = useState(false);
   const [generation, setGeneration] = useState(0);
   const { width } = useWindowDimensions();
@@ -48,8 +48,10 @@ export function BottleSearch() {
   const releasesFilters = useBottleReleasesFilters(filters);
   const submissionsFilters = useBottleSubmissionsFilters(filters);
 
-  // The rating prompt's check runs when no announcement opens.
-  useOpeningChecks(useCallback(() => undefined, []));
+  // The rating prompt: its check runs on an opening that shows no announcement, and the prompt
+  // itself is drawn at the end of the screen (see below).
+  const runRatingCheck = useCallback(() => undefined, []);
+  useOpeningChecks(runRatingCheck);
 
   // Written once on opening (after the read was issued) and on each change of a filter string.
   const writeFilters = useEffectEvent(() => storeSearchFilters(filters));
@@ -101,18 +103,20 @@ export function BottleSearch() {
         </View>
         <FiltersChips filters={filters} onChangeFilters={onChangeFilters} />
         <ClearOnAdd>
-          {(clearQuery) => (
-            <ConnectedUnifiedInfiniteHits
-              key={generation}
-              releasesFilters={releasesFilters}
-              submissionsFilters={submissionsFilters}
-              privateOnly={filters.privateOnly}
-              numColumns={numColumns}
-              onPressAdjustFilters={openFilters}
-              onAddNewBottle={clearQuery}
-              sendEvent={sendEvent}
-            />
-          )}
+          {(clearQuery) =>
+            restored ? (
+              <ConnectedUnifiedInfiniteHits
+                key={generation}
+                releasesFilters={releasesFilters}
+                submissionsFilters={submissionsFilters}
+                privateOnly={filters.privateOnly}
+                numColumns={numColumns}
+                onPressAdjustFilters={openFilters}
+                onAddNewBottle={clearQuery}
+                sendEvent={sendEvent}
+              />
+            ) : null
+          }
         </ClearOnAdd>
         <FiltersBottom
           isOpen={isFilterOpen}
@@ -122,6 +126,7 @@ export function BottleSearch() {
           layout={layout}
           onChangeLayout={saveLayout}
         />
+        {/* The rating prompt goes here, shown while the rating check asks for it. */}
       </View>
     </InstantSearch>
   );

@@ -14,6 +14,7 @@ export type HighlightProps = {
   highlightProperty: string;
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
+  testID?: string;
 };
 
 const plainText = (value: unknown): string =>
@@ -26,6 +27,7 @@ export function Highlight({
   highlightProperty,
   style,
   numberOfLines,
+  testID,
 }: HighlightProps) {
   const member = (hit as Record<string, unknown>)[highlightProperty];
   const hasHighlights = typeof member === 'object' && member !== null;
@@ -38,13 +40,13 @@ export function Highlight({
 
   if (!hasHighlights || typeof attribute !== 'string') {
     return (
-      <Text style={style} numberOfLines={numberOfLines}>
+      <Text style={style} numberOfLines={numberOfLines} testID={testID}>
         {plainText(valueAtPath(hit, attribute))}
       </Text>
     );
   }
   return (
-    <Text style={style} numberOfLines={numberOfLines}>
+    <Text style={style} numberOfLines={numberOfLines} testID={testID}>
       {parts.map((part, index) =>
         part.isHighlighted ? (
           <Text key={index} testID="highlight-mark" style={[styles.mark, style]}>

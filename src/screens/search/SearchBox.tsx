@@ -36,13 +36,16 @@ export function SearchBox({
   const { query, refine } = useSearchBox();
   const [text, setText] = useState(query);
   const [shownQuery, setShownQuery] = useState(query);
+  // True from a keystroke until its delay has run out.
+  const [typing, setTyping] = useState(false);
   const input = useRef<TextInput>(null);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // Whatever sets the holder's query, the field shows it.
+  // Whatever sets the holder's query, the field shows it; but keys typed since the last
+  // settled text are not thrown away by that text arriving late.
   if (shownQuery !== query) {
     setShownQuery(query);
-    setText(query);
+    if (!typing) setText(query);
   }
 
   useEffect(() => {
@@ -53,9 +56,11 @@ export function SearchBox({
 
   const onChangeText = (next: string) => {
     setText(next);
+    setTyping(true);
     clearTimeout(pending.current);
     pending.current = setTimeout(() => {
       pending.current = undefined;
+      setTyping(false);
       refine(next);
     }, SEARCH_DEBOUNCE_MS);
   };
@@ -90,7 +95,7 @@ export function SearchBox({
           onPress={() => onChangeText('')}
           style={styles.clear}
         >
-          <CloseIcon size={14} color={BLACK} />
+          <CloseIcon size={25} color={BLACK} />
         </Pressable>
       ) : null}
     </View>

@@ -38,17 +38,23 @@ const readStoredFilters = (stored: string): SearchFilters | null => {
 export const useSearchPreferences = () => {
   const [filters, setFilters] = useState<SearchFilters>(DEFAULT_SEARCH_FILTERS);
   const [layout, setLayout] = useState<SearchLayout>('list');
+  // Until both reads have answered the list waits, so it does not search with choices that
+  // are about to be replaced.
+  const [restored, setRestored] = useState(false);
   const live = useRef(true);
 
   useEffect(() => {
     live.current = true;
-    getItem(SEARCH_LAYOUT_KEY).then((stored) => {
+    const layoutRead = getItem(SEARCH_LAYOUT_KEY).then((stored) => {
       if (live.current && stored) setLayout(stored as SearchLayout);
     }, report);
-    getItem(SEARCH_FILTERS_KEY).then((stored) => {
-      const restored = stored ? readStoredFilters(stored) : null;
-      if (live.current && restored) setFilters(restored);
+    const filtersRead = getItem(SEARCH_FILTERS_KEY).then((stored) => {
+      const restoredFilters = stored ? readStoredFilters(stored) : null;
+      if (live.current && restoredFilters) setFilters(restoredFilters);
     }, report);
+    void Promise.allSettled([layoutRead, filtersRead]).then(() => {
+      if (live.current) setRestored(true);
+    });
     return () => {
       live.current = false;
     };
@@ -59,7 +65,7 @@ export const useSearchPreferences = () => {
     setItem(SEARCH_LAYOUT_KEY, next).catch(report);
   }, []);
 
-  return { filters, setFilters, layout, saveLayout };
+  return { filters, setFilters, layout, saveLayout, restored };
 };
 
 /** Writes the applied filters; the screen calls it on opening and whenever a filter string changes. */

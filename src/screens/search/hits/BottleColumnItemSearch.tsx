@@ -36,6 +36,7 @@ export const BottleColumnItemSearch = memo(function BottleColumnItemSearch({
   return (
     <Pressable
       accessibilityRole="button"
+      testID="hit-card"
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -64,6 +65,7 @@ export const BottleColumnItemSearch = memo(function BottleColumnItemSearch({
         hit={item}
         highlightProperty="_highlightResult"
         style={[hitStyles.largeText, styles.name]}
+        testID="hit-name"
       />
       <View style={styles.facts}>
         <View style={styles.fact}>

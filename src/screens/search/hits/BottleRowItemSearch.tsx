@@ -35,6 +35,7 @@ export const BottleRowItemSearch = memo(function BottleRowItemSearch({
     <Elevation1 style={styles.shadow}>
       <TouchableHighlight
         accessibilityRole="button"
+        testID="hit-row"
         underlayColor={YELLOW_SAND_3}
         onPress={onPress}
         style={styles.card}

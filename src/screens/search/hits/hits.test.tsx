@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { FakeUser } from '../../../fake-marketplace/db';
+import type { FakeMarketplaceDb, FakeUser } from '../../../fake-marketplace/db';
 import {
   addBarItem,
   addRelease,
@@ -13,12 +13,11 @@ import {
 import { barsApi } from '../../../store/bars/barsApi';
 import type { BottleRecord } from '../../../store/bottles/bottleRecords';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { marketplace } from '../../../test/server';
 import { signedInStore } from '../../../test/session';
 import { BottleColumnItemSearch } from './BottleColumnItemSearch';
 import { BottleRowItemSearch } from './BottleRowItemSearch';
 
-type Setup = (db: ReturnType<typeof marketplace>['db'], user: FakeUser) => BottleRecord;
+type Setup = (db: FakeMarketplaceDb, user: FakeUser) => BottleRecord;
 
 const Stack = createNativeStackNavigator();
 
@@ -26,10 +25,8 @@ const mount = async (
   setup: Setup,
   { privatePrices = false, showTags }: { privatePrices?: boolean; showTags?: boolean } = {},
 ) => {
-  const { db } = marketplace();
-  const signedIn = await signedInStore({ enablePrivatePrices: privatePrices });
-  const item = setup(db, signedIn.user);
-  const { store } = signedIn;
+  const { db, user, store } = await signedInStore({ enablePrivatePrices: privatePrices });
+  const item = setup(db, user);
   // The bar list, as the search stack keeps it subscribed.
   await store.dispatch(barsApi.endpoints.getMyBar.initiate());
   const opened: unknown[] = [];

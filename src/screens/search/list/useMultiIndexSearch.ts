@@ -120,40 +120,48 @@ export function useMultiIndexSearch(
     );
   }, [active, run, query, releasesFilters, submissionsFilters, searchReleases, searchSubmissions]);
 
-  const showMore = useCallback(
-    (key: 'releases' | 'subs') => {
-      if (loadingMoreNow.current) return;
-      const requested = state[key].page + 1;
-      const index = key === 'releases' ? algoliaReleasesIndex : algoliaSubmissionsIndex;
-      const filters = key === 'releases' ? releasesFilters : submissionsFilters;
-      const forRun = state.run;
-      loadingMoreNow.current = true;
-      setLoadingMore(true);
-      searchPage(index, query, filters, requested)
-        .then(
-          (answer) =>
-            setState((current) =>
-              current.run === forRun
-                ? {
-                    ...current,
-                    [key]: {
-                      items: [...current[key].items, ...answer.hits],
-                      isLastPage: isLast(answer),
-                      page: requested,
-                    },
-                  }
-                : current,
-            ),
-          // The list stays as it was; "Load More" can be pressed again.
-          (error: unknown) => console.error('Search error:', error),
-        )
-        .finally(() => {
-          loadingMoreNow.current = false;
-          setLoadingMore(false);
-        });
-    },
-    [state, query, releasesFilters, submissionsFilters],
-  );
+  // The newest inputs and pages, read by "Load More" without making it a new function.
+  const latest = useRef({ state, query, releasesFilters, submissionsFilters });
+  useEffect(() => {
+    latest.current = { state, query, releasesFilters, submissionsFilters };
+  });
+
+  const showMore = useCallback((key: 'releases' | 'subs') => {
+    if (loadingMoreNow.current) return;
+    const {
+      state: current,
+      query: text,
+      releasesFilters: rf,
+      submissionsFilters: sf,
+    } = latest.current;
+    const requested = current[key].page + 1;
+    const index = key === 'releases' ? algoliaReleasesIndex : algoliaSubmissionsIndex;
+    const forRun = current.run;
+    loadingMoreNow.current = true;
+    setLoadingMore(true);
+    searchPage(index, text, key === 'releases' ? rf : sf, requested)
+      .then(
+        (answer) =>
+          setState((now) =>
+            now.run === forRun
+              ? {
+                  ...now,
+                  [key]: {
+                    items: [...now[key].items, ...answer.hits],
+                    isLastPage: isLast(answer),
+                    page: requested,
+                  },
+                }
+              : now,
+          ),
+        // The list stays as it was; "Load More" can be pressed again.
+        (error: unknown) => console.error('Search error:', error),
+      )
+      .finally(() => {
+        loadingMoreNow.current = false;
+        setLoadingMore(false);
+      });
+  }, []);
 
   const refetchAll = useCallback(() => setRefreshCount((count) => count + 1), []);
 
