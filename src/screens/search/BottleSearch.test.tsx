@@ -56,6 +56,10 @@ const plainNames = async () => {
   return screen.queryAllByTestId('hit-name').map((name) => textOf(name.props.children));
 };
 
+/** Waits until the list holds `count` rows (pages arrive, then rows are drawn in batches). */
+const expectRowCount = (count: number) =>
+  waitFor(async () => expect(await plainNames()).toHaveLength(count), { timeout: 5000 });
+
 const typeQuery = async (user: ReturnType<typeof renderWithProviders>['user'], text: string) => {
   await user.type(screen.getByTestId('search-box-input'), text);
 };
@@ -85,7 +89,7 @@ describe('browsing the catalogue', () => {
     expect(screen.queryByText("Can't find what you're looking for?")).toBeNull();
 
     await user.press(screen.getByText('Load More'));
-    await waitFor(async () => expect(await plainNames()).toHaveLength(26));
+    await expectRowCount(26);
     const releases = await listSearches(sent, 'releases');
     expect(releases).toHaveLength(2);
     expect(bodyOf(releases[1])).toMatchObject({ page: 1, hitsPerPage: 20 });
@@ -217,7 +221,7 @@ describe('when the search service fails', () => {
 
     failing.on = false;
     await user.press(screen.getByText('Load More'));
-    await waitFor(async () => expect(await plainNames()).toHaveLength(30));
+    await expectRowCount(30);
     const pages = (await listSearches(sent, 'releases')).map((request) => bodyOf(request).page);
     expect(pages.at(-1)).toBe(1);
   });
@@ -234,11 +238,11 @@ describe('Load More', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await waitFor(async () => expect(await plainNames()).toHaveLength(40));
+    await expectRowCount(40);
     expect((await listSearches(sent, 'releases')).length - before).toBe(1);
 
     await user.press(screen.getByText('Load More'));
-    await waitFor(async () => expect(await plainNames()).toHaveLength(45));
+    await expectRowCount(45);
     expect((await listSearches(sent, 'releases')).length - before).toBe(2);
   });
 });
