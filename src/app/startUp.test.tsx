@@ -47,16 +47,17 @@ const outcomes: Outcome[] = [
     shows: 'search-screen',
   },
   {
+    // Start-up does not take the flag, so the welcome flow shows and lets the named user through.
     name: 'a valid token with a welcome flag in other letter case',
     arrange: () => storeSession('sam', 'TRUE'),
     loginState: LoginState.authenticated,
-    shows: 'pending-route-Username',
+    shows: 'pending-route-Search',
   },
   {
     name: 'a valid token and a blank username',
     arrange: () => storeSession('   ', 'true'),
     loginState: LoginState.authenticated,
-    shows: 'pending-route-Username',
+    shows: 'welcome-flow',
   },
   {
     name: 'a token the backend refuses (401)',

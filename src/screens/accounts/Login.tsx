@@ -14,11 +14,19 @@ import { SocialButtons } from './SocialButtons';
 export function Login() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
-  // The welcome flow may have asked for the contact form on its way out.
-  useEffect(
-    () => onLoginContactRequest(() => navigation.navigate('Contact', { fromLogin: true })),
-    [navigation],
-  );
+  // The welcome flow may have asked for the contact form on its way out. The stack takes
+  // navigations only once it has settled, so the request waits for the next turn.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = onLoginContactRequest(() => {
+      clearTimeout(timer);
+      timer = setTimeout(() => navigation.navigate('Contact', { fromLogin: true }), 0);
+    });
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [navigation]);
 
   return (
     <ScrollView

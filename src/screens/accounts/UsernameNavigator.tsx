@@ -1,16 +1,18 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PendingRouteScreen } from '../../navigation/PendingRouteScreen';
 import { HEADERLESS_SCREEN_OPTIONS } from '../../navigation/screenOptions';
+import { UsernameScreen } from './UsernameScreen';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
-// The welcome flow's screen arrives with the accounts screens.
+/** The welcome flow, shown until the account has a username and the flow is done. */
 export function UsernameNavigator() {
   return (
     <Stack.Navigator screenOptions={HEADERLESS_SCREEN_OPTIONS}>
-      <Stack.Screen name="Username" component={PendingRouteScreen} />
+      <Stack.Screen name="Username" component={UsernameScreen} />
     </Stack.Navigator>
   );
 }
+
+export default UsernameNavigator;

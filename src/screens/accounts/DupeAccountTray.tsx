@@ -1,0 +1,69 @@
+import { useCallback, useRef } from 'react';
+
+import { BottomTray } from '../../components/containers';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { SAND_3 } from '../../components/theme';
+import { useLogoutUserMutation } from '../../store/auth/authApi';
+import { requestLoginContact } from './contactRequest';
+import { TrayBody, trayStyles } from './TrayBody';
+
+export type DupeAccountTrayProps = { isOpen: boolean; setIsOpen: (open: boolean) => void };
+
+/** For a user who signed in with an address that is not their usual one. */
+export function DupeAccountTray({ isOpen, setIsOpen }: DupeAccountTrayProps) {
+  const [logoutUser] = useLogoutUserMutation();
+  const signingOut = useRef(false);
+  const close = useCallback(() => setIsOpen(false), [setIsOpen]);
+
+  // The sign-out takes the user to the sign-in stack; a failed one leaves them here.
+  const signOut = async (): Promise<boolean> => {
+    signingOut.current = true;
+    try {
+      await logoutUser().unwrap();
+      return true;
+    } catch {
+      return false;
+    } finally {
+      signingOut.current = false;
+    }
+  };
+
+  const handleLogOut = () => {
+    if (signingOut.current) return;
+    void signOut();
+  };
+
+  const onPressContact = async () => {
+    if (!(await signOut())) return;
+    close();
+    // The contact form belongs to the sign-in stack that is replacing this flow.
+    requestLoginContact();
+  };
+
+  return (
+    <BottomTray
+      isOpen={isOpen}
+      onClose={close}
+      backgroundColor={SAND_3}
+      containerStyle={trayStyles.tray}
+    >
+      <TrayBody
+        isOpen={isOpen}
+        onClose={close}
+        title="Already have an account?"
+        body={
+          'If you got to this page but already have an account, you may have accidentally used the wrong email address to sign in (and the social sign-in buttons often use a different email than you think they are).\n\nTry signing in with a different email address, or check your inbox to see where you receive Vintrel emails. Contact us if you need more help.'
+        }
+      >
+        <PrimaryButton onPress={handleLogOut}>Try signing in again</PrimaryButton>
+        <PrimaryButton
+          secondary
+          buttonContainerStyle={trayStyles.transparent}
+          onPress={() => void onPressContact()}
+        >
+          Contact Us
+        </PrimaryButton>
+      </TrayBody>
+    </BottomTray>
+  );
+}
