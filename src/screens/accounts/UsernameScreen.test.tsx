@@ -6,20 +6,19 @@ import { InnerApp } from '../../app/App';
 import { addUser, signInAs } from '../../fake-marketplace/seed/builders';
 import { ORLEK_API_URL, TOKEN_KEY, WELCOME_FLOW_COMPLETED_KEY } from '../../services/config';
 import { getItem, setItem } from '../../services/storage/deviceStorage';
-import { recordRequests } from '../../store/auth/sessionTestKit';
 import { marketplace, server } from '../../test/server';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { recordRequests, type RequestRecorder } from '../../test/requests';
 
 const TAKEN = "Whoops, that one's already taken.";
 
-let requests: ReturnType<typeof recordRequests>;
+let requests: RequestRecorder;
 let alert: jest.SpyInstance;
 beforeEach(() => {
   requests = recordRequests();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => requests.stop());
 
 /** Start-up with a stored session of a user who has no username yet. */
 const openWelcome = async (username: string | null = null) => {
@@ -37,7 +36,9 @@ const toUsernamePage = async () => {
 };
 
 const checksFor = (text: string) =>
-  requests.to(`/users/check-username/${encodeURIComponent(text)}`);
+  requests.matching('GET', `/users/check-username/${encodeURIComponent(text)}`);
+const allChecks = () => requests.matching('GET', '/users/check-username/*');
+const profileSaves = () => requests.matching('PATCH', '/users/profile');
 
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 
@@ -53,9 +54,7 @@ describe('welcome flow', () => {
     fireEvent.press(continueButton());
 
     await waitFor(() => expect(screen.queryByTestId('welcome-flow')).toBeNull());
-    expect(
-      JSON.parse(requests.to('/users/profile').find((r) => r.method === 'PATCH')!.body),
-    ).toEqual({ username: 'sam_rye' });
+    expect(profileSaves()[0].body).toEqual({ username: 'sam_rye' });
     expect(marketplace().db.users.get(account.id)?.username).toBe('sam_rye');
     expect(store.getState().auth.welcomeFlowCompleted).toBe(true);
     expect(await getItem(WELCOME_FLOW_COMPLETED_KEY)).toBe('true');
@@ -87,8 +86,7 @@ describe('welcome flow', () => {
     for (const text of ['s', 'sa', 'sam']) fireEvent.changeText(field, text);
 
     await waitFor(() => expect(continueButton()).toBeEnabled());
-    const checks = requests.seen.filter((r) => r.url.includes('/check-username/'));
-    expect(checks.map((r) => new URL(r.url).pathname.split('/').pop())).toEqual(['sam']);
+    expect(allChecks().map((check) => check.path)).toEqual(['/users/check-username/sam']);
   });
 
   test('a Turkish-locale phone saves the same name as any other', async () => {
@@ -104,9 +102,7 @@ describe('welcome flow', () => {
 
     await waitFor(() => expect(screen.queryByTestId('welcome-flow')).toBeNull());
     expect(checksFor('isaac')).toHaveLength(1);
-    expect(
-      JSON.parse(requests.to('/users/profile').find((r) => r.method === 'PATCH')!.body),
-    ).toEqual({ username: 'isaac' });
+    expect(profileSaves()[0].body).toEqual({ username: 'isaac' });
   });
 
   test.each([
@@ -119,7 +115,7 @@ describe('welcome flow', () => {
 
     expect(continueButton()).toBeDisabled();
     expect(screen.queryByText(TAKEN)).toBeNull();
-    expect(requests.seen.filter((r) => r.url.includes('/check-username/'))).toHaveLength(0);
+    expect(allChecks()).toHaveLength(0);
   });
 
   test('a failed save alerts, keeps the page and the text, and shows the server message', async () => {
