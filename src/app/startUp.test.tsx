@@ -51,7 +51,7 @@ const outcomes: Outcome[] = [
     name: 'a valid token with a welcome flag in other letter case',
     arrange: () => storeSession('sam', 'TRUE'),
     loginState: LoginState.authenticated,
-    shows: 'pending-route-Search',
+    shows: 'search-screen',
   },
   {
     name: 'a valid token and a blank username',
