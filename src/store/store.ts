@@ -7,6 +7,8 @@ import {
 import { setupListeners } from '@reduxjs/toolkit/query';
 
 import { debouncedFetchRemoteConfig, setUserProperties } from '../services/analytics';
+import { FAVORITES_SORT_STORAGE_KEY } from '../services/config';
+import { setItem } from '../services/storage/deviceStorage';
 import { authApi } from './auth/authApi';
 import { authSlice } from './auth/authSlice';
 import { barsApi } from './bars/barsApi';
@@ -15,7 +17,7 @@ import { bottlesApi } from './bottles/bottlesApi';
 import { newBottleSubmissionSlice } from './bottles/newBottleSubmissionSlice';
 import { brandsApi } from './brands/brandsApi';
 import { emailsApi } from './emails/emailsApi';
-import { favoritesSlice } from './favorites/favoritesSlice';
+import { favoritesSlice, setFavoriteSort } from './favorites/favoritesSlice';
 import { priceVotesApi } from './priceVotes/priceVotesApi';
 import { scanSlice } from './scan/scanSlice';
 import { searchApi } from './search/searchApi';
@@ -78,6 +80,15 @@ const createAppListeners = () => {
       const count = Array.isArray(entry.data) ? entry.data.length : 0;
       await setUserProperties({ mybar_count: count });
       debouncedFetchRemoteConfig();
+    },
+  });
+
+  // The wishlist sort is a device preference, stored on every choice, also an unchanged one.
+  listeners.startListening({
+    actionCreator: setFavoriteSort,
+    effect: async (action) => {
+      // A failed write leaves the choice in the store for this run.
+      await setItem(FAVORITES_SORT_STORAGE_KEY, String(action.payload)).catch(() => undefined);
     },
   });
 

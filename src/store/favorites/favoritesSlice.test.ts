@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
 import { FAVORITES_SORT_STORAGE_KEY } from '../../services/config';
@@ -8,6 +9,7 @@ import type { WishlistItem } from '../wishlist/types';
 import {
   addFavorite,
   favoritesSelectors,
+  favoritesSlice,
   removeFavorite,
   setFavorites,
   setFavoriteSort,
@@ -63,6 +65,22 @@ describe('favoritesSlice', () => {
     await setItem(FAVORITES_SORT_STORAGE_KEY, 'changed elsewhere');
     store.dispatch(setFavoriteSort(SortOptions.CREATED_AT_DESC));
     await waitFor(async () => expect(await getItem(FAVORITES_SORT_STORAGE_KEY)).toBe('6'));
+  });
+
+  test('the reducer alone writes nothing to the device', async () => {
+    const next = favoritesSlice.reducer(undefined, setFavoriteSort(SortOptions.ALPHA_DESC));
+    expect(next.favoritesSort).toBe(SortOptions.ALPHA_DESC);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await getItem(FAVORITES_SORT_STORAGE_KEY)).toBeNull();
+  });
+
+  test('a failed write keeps the choice in the store', async () => {
+    const store = setupStore();
+    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    store.dispatch(setFavoriteSort(SortOptions.ALPHA_ASC));
+    await waitFor(() => expect(write).toHaveBeenCalled());
+    expect(favoritesSelectors.selectFavoritesSort(store.getState())).toBe(SortOptions.ALPHA_ASC);
+    write.mockRestore();
   });
 
   test('the end of a session empties the wishlist and keeps the device’s sort choice', () => {

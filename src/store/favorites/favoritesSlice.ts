@@ -1,7 +1,5 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { FAVORITES_SORT_STORAGE_KEY } from '../../services/config';
-import { setItem } from '../../services/storage/deviceStorage';
 import { SortOptions } from '../bars/types';
 import { sessionEnded } from '../sessionActions';
 import type { WishlistItem } from '../wishlist/types';
@@ -17,11 +15,6 @@ export interface FavoritesState {
 const initialState: FavoritesState = {
   favorites: [],
   favoritesSort: SortOptions.NONE,
-};
-
-const storeSortChoice = (sort: SortOptions) => {
-  // Fire and forget: a failed write leaves the choice in the store for this run.
-  setItem(FAVORITES_SORT_STORAGE_KEY, String(sort)).catch(() => undefined);
 };
 
 export const favoritesSlice = createSlice({
@@ -42,9 +35,8 @@ export const favoritesSlice = createSlice({
     removeFavorite: (state, action: PayloadAction<number>) => {
       state.favorites = state.favorites.filter((entry) => entry?.id !== action.payload);
     },
-    /** Also stores the choice on the device, on every dispatch, whoever dispatches it. */
+    /** The store's listener also keeps the choice on the device, on every dispatch. */
     setFavoriteSort: (state, action: PayloadAction<SortOptions>) => {
-      storeSortChoice(action.payload);
       state.favoritesSort = action.payload;
     },
   },
