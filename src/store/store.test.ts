@@ -208,3 +208,22 @@ describe('store', () => {
     });
   });
 });
+
+describe('development checks', () => {
+  test('a value that cannot be serialised, in an action or in state, is reported', () => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = setupStore();
+    store.dispatch({ type: 'anything/happened', payload: { at: new Map() } });
+    const texts = reported.mock.calls.map((call) => String(call[0]));
+    expect(texts).toEqual([expect.stringContaining('non-serializable value was detected')]);
+    reported.mockRestore();
+  });
+
+  test('state changed outside a reducer stops the next dispatch', () => {
+    const store = setupStore({ favorites: { favorites: [], favoritesSort: SortOptions.NONE } });
+    store.getState().favorites.favorites.push({ id: 1, desired_price: 0 });
+    expect(() => store.dispatch(setFavoriteSort(SortOptions.ALPHA_ASC))).toThrow(
+      /state mutation was detected/i,
+    );
+  });
+});

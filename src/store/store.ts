@@ -107,8 +107,10 @@ export const setupStore = (preloadedState?: Partial<RootState>) => {
   const created = configureStore({
     reducer: rootReducer,
     preloadedState,
+    // Redux Toolkit's serializable and immutable checks run outside production builds (in
+    // development and under jest). Nothing in state is meant to be non-serialisable: no ignores.
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false })
+      getDefaultMiddleware()
         .prepend(listeners.middleware)
         .concat(
           brandsApi.middleware,

@@ -63,6 +63,32 @@ const innerFailure = (failure: unknown): unknown => {
   return failure;
 };
 
+/**
+ * What a failed sign-in keeps: whether it never reached the backend, and the text of the
+ * "login_failed" event (none when there is nothing to report). Plain data: the client's own
+ * failure also holds the request, with the identity token, which must not go into state.
+ */
+export type LoginFailure = { kind: 'login-failure'; offline: boolean; eventError?: string };
+
+const isLoginFailure = (value: unknown): value is LoginFailure =>
+  typeof value === 'object' &&
+  value !== null &&
+  (value as { kind?: unknown }).kind === 'login-failure';
+
+export const describeLoginFailure = (failure: unknown): LoginFailure => {
+  const value = innerFailure(failure);
+  if (isLoginFailure(value)) return value;
+  if (isHttpClientError(value)) {
+    return value.response
+      ? { kind: 'login-failure', offline: false, eventError: value.response.statusText ?? '' }
+      : { kind: 'login-failure', offline: true };
+  }
+  if (value instanceof Error) {
+    return { kind: 'login-failure', offline: false, eventError: value.message };
+  }
+  return { kind: 'login-failure', offline: false };
+};
+
 /** Maps a failed sign-in to the session's failure text and the "login_failed" event. */
 export const onLoginFailed = (
   dispatch: Dispatch,
@@ -70,15 +96,7 @@ export const onLoginFailed = (
   email = '',
   provider?: string,
 ) => {
-  const value = innerFailure(failure);
-  let text = LOGIN_ERROR;
-  let eventError: string | undefined;
-  if (isHttpClientError(value)) {
-    if (!value.response) text = OFFLINE_LOGIN_ERROR;
-    else eventError = value.response.statusText ?? '';
-  } else if (value instanceof Error) {
-    eventError = value.message;
-  }
+  const { offline, eventError } = describeLoginFailure(failure);
   if (eventError !== undefined) {
     void trackEvent('login_failed', {
       error: eventError,
@@ -86,7 +104,7 @@ export const onLoginFailed = (
       ...(email ? { email } : {}),
     });
   }
-  dispatch(setLoginFailed({ error: text }));
+  dispatch(setLoginFailed({ error: offline ? OFFLINE_LOGIN_ERROR : LOGIN_ERROR }));
 };
 
 const onValidationFailed = async (dispatch: Dispatch, failure: unknown) => {
@@ -223,7 +241,7 @@ export const authApi = createApi({
         try {
           return { data: { accessToken: await signIn(provider) } };
         } catch (failure) {
-          return { error: failure };
+          return { error: describeLoginFailure(failure) };
         }
       },
       async onQueryStarted(provider, { dispatch, queryFulfilled }) {

@@ -247,6 +247,8 @@ describe('social sign-in', () => {
     const reported = reportedText(consoleWatch.lines());
     expect(reported).not.toContain('fake-google-id-token');
     expect(reported).not.toMatch(/authorization|bearer/i);
+    // Nor does the failure kept in the request cache hold the request.
+    expect(JSON.stringify(store.getState())).not.toContain('fake-google-id-token');
   });
 
   test('a failed Google sign-in is written to the console without its request', async () => {
