@@ -21,7 +21,7 @@ describe('the search stack follows bottle links', () => {
 
       renderWithProviders(<AppNavigator />, { store });
 
-      await waitFor(() => expect(screen.getByTestId('pending-route-BottleDetails')).toBeTruthy());
+      expect(await screen.findByText('Stagg Jr')).toBeTruthy();
       expect(store.getState().search.deepLink).toBeFalsy();
       expect(store.getState().search.deepLinkBottle).toBeFalsy();
     },
@@ -44,7 +44,7 @@ describe('the search stack follows bottle links', () => {
 
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message));
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('pending-route-BottleDetails')).toBeNull();
+    expect(screen.queryByTestId('bottle-price-list')).toBeNull();
   });
 
   test('the four tabs show with their labels', async () => {

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { BottleDetails } from '../screens/bottle/BottleDetails';
 import { BarItemDetails } from '../screens/collection/BarItemDetails';
 import { BarMultipleModal } from '../screens/collection/BarMultipleModal';
 import { UpdateHeaderMenu } from '../screens/collection/UpdateHeaderMenu';
@@ -48,7 +49,7 @@ const sharedRoutes = (): SharedRoute[] => [
   { name: 'BarMultiples', component: BarMultipleModal, options: TRANSPARENT_MODAL_OPTIONS },
   {
     name: 'BottleDetails',
-    component: PendingRouteScreen,
+    component: BottleDetails,
     options: {
       headerTintColor: 'black',
       headerBackTitle: ' ',

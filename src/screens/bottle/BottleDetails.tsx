@@ -1,0 +1,165 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Loader, LoaderDot } from '../../components/Loader';
+import { Text } from '../../components/Text';
+import { Elevation2 } from '../../components/containers';
+import { DM_SANS_TEXT, SAND_3, TEAL_1 } from '../../components/theme';
+import { segmentClient, trackEvent } from '../../services/analytics';
+import { barsApi } from '../../store/bars/barsApi';
+import type { BottleRecord, BottleRelease } from '../../store/bottles';
+import { useAppDispatch } from '../../store/hooks';
+import {
+  searchApi,
+  useGetSearchBottleReleaseQuery,
+  useGetSearchBottleSubmissionQuery,
+} from '../../store/search';
+import { wishlistApi } from '../../store/wishlist/wishlistApi';
+import { ActionIcons } from './ActionIcons';
+import { BottleDetailsRightHeader, type BottleDetailsRoute } from './BottleDetailsRightHeader';
+import { BottleDisplay } from './BottleDisplay';
+import { VerifyBottleSection } from './VerifyBottleSection';
+import { VotingSection } from './VotingSection';
+import { bottleIdentity } from './bottleIdentity';
+import { useSubmissionLinking } from './useSubmissionLinking';
+
+export const LINKED_NOTICE =
+  '🎉 Your bottle was successfully added to our library! This private bottle has now been archived, and you can safely delete it from the menu.';
+export const UNAVAILABLE_TEXT = 'This bottle is no longer available.';
+
+/** The details of one bottle; what it draws below the header is read afresh from its index. */
+export function BottleDetails() {
+  const route = useRoute<BottleDetailsRoute>();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const routeItem = route.params?.item;
+  const { isRelease, bottleId } = bottleIdentity(routeItem);
+  const idText = bottleId === null ? '' : String(bottleId);
+
+  const releaseRead = useGetSearchBottleReleaseQuery(idText, { skip: !isRelease || !idText });
+  const submissionRead = useGetSearchBottleSubmissionQuery(idText, {
+    skip: isRelease || !idText,
+  });
+  const read = isRelease ? releaseRead : submissionRead;
+  const record: BottleRecord | undefined = read.data;
+  const { linkedReleaseId } = useSubmissionLinking(routeItem, isRelease, false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => <BottleDetailsRightHeader route={route} /> });
+  }, [navigation, route]);
+
+  const refreshLists = useCallback(() => {
+    dispatch(searchApi.util.invalidateTags(['Search']));
+    dispatch(wishlistApi.util.invalidateTags(['Wishlist']));
+    dispatch(barsApi.util.invalidateTags(['Bar']));
+  }, [dispatch]);
+
+  const refetchSubmission = submissionRead.refetch;
+  useFocusEffect(
+    useCallback(() => {
+      refreshLists();
+      if (!isRelease && idText) refetchSubmission();
+    }, [refreshLists, isRelease, idText, refetchSubmission]),
+  );
+
+  // Equal content keeps the cached object, so this runs once per real change.
+  useEffect(() => {
+    if (!record) return;
+    const properties = {
+      bottle_id: bottleId,
+      bottle_name: record.name,
+      bottle_brand: record.brand_name,
+    };
+    void segmentClient.track('View bottle details', properties);
+    void trackEvent('view_bottle_details', properties);
+    refreshLists();
+  }, [record, bottleId, refreshLists]);
+
+  const viewPublicBottle = useCallback(async () => {
+    if (!linkedReleaseId) return;
+    try {
+      const release = await dispatch(
+        searchApi.endpoints.getSearchBottleRelease.initiate(String(linkedReleaseId), {
+          subscribe: false,
+        }),
+      ).unwrap();
+      if (release) navigation.navigate('BottleDetails', { item: release });
+    } catch (failure) {
+      console.log('Failed to fetch linked release:', failure);
+    }
+  }, [dispatch, linkedReleaseId, navigation]);
+
+  if (releaseRead.isLoading || submissionRead.isLoading) {
+    return (
+      <View style={styles.page}>
+        <Loader visible transparentOverlay dotColor={LoaderDot.WHITE} />
+      </View>
+    );
+  }
+
+  if (!record) {
+    return (
+      <View style={[styles.page, styles.unavailable]}>
+        <Text style={styles.unavailableText}>{UNAVAILABLE_TEXT}</Text>
+        <Button
+          title="Go Back"
+          raised={false}
+          onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.popToTop())}
+          containerStyle={styles.backButton}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Elevation2 style={styles.cardFrame}>
+        <BottleDisplay item={record} />
+      </Elevation2>
+      {linkedReleaseId ? (
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>{LINKED_NOTICE}</Text>
+          <Button
+            title="View Public Bottle"
+            raised={false}
+            onPress={() => void viewPublicBottle()}
+            buttonStyle={{ backgroundColor: TEAL_1 }}
+          />
+        </View>
+      ) : (
+        <ActionIcons item={record} />
+      )}
+      {isRelease ? <VotingSection item={record as BottleRelease} /> : null}
+      {!isRelease && !linkedReleaseId ? <VerifyBottleSection item={record} /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SAND_3 },
+  content: { alignItems: 'center', gap: 24, paddingVertical: 16 },
+  cardFrame: { alignSelf: 'stretch' },
+  unavailable: { alignItems: 'center', paddingTop: 50, gap: 16 },
+  unavailableText: { fontSize: 18, color: '#666', textAlign: 'center' },
+  backButton: { minWidth: 140 },
+  notice: {
+    alignSelf: 'stretch',
+    marginHorizontal: 16,
+    padding: 16,
+    gap: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#ffeaa7',
+    backgroundColor: '#fff3cd',
+    alignItems: 'center',
+  },
+  noticeText: { fontFamily: DM_SANS_TEXT, fontSize: 14, color: '#856404', textAlign: 'center' },
+});

@@ -1,0 +1,44 @@
+import { useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ShareIcon, UserIcon } from '../../components/icons';
+import { GRAY_1, GRAY_7 } from '../../components/theme';
+import { isBottleRelease, type BottleRecord } from '../../store/bottles';
+import { shareQuietly } from './shareQuietly';
+
+export type BottleDetailsRoute = RouteProp<ParamListBase, string> & {
+  params?: { item?: BottleRecord };
+};
+
+/** Share and Profile at the right of the details header; it shares the opener's copy. */
+export function BottleDetailsRightHeader({ route }: { route: BottleDetailsRoute }) {
+  const navigation = useNavigation();
+  const item = route.params?.item;
+  const canShare = !!item && isBottleRelease(item);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Share bottle"
+        accessibilityState={{ disabled: !canShare }}
+        disabled={!canShare}
+        onPress={() => item && shareQuietly(item)}
+        hitSlop={8}
+      >
+        <ShareIcon size={20} color={canShare ? GRAY_1 : GRAY_7} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Profile"
+        onPress={() => navigation.navigate('Profile' as never)}
+        hitSlop={8}
+      >
+        <UserIcon size={20} color={GRAY_1} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, marginRight: 16 },
+});

@@ -1,0 +1,114 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { Alert } from 'react-native';
+
+import { trackError } from '../../services/analytics';
+import { useDeleteBottleSubmissionMutation, type BottleRecord } from '../../store/bottles';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { hideLoader, showLoader } from '../../store/ui/uiSlice';
+import { usersSelectors } from '../../store/users/usersSlice';
+import { useRemoveWishlistMutation } from '../../store/wishlist/wishlistApi';
+import { ActionOptions, type ActionOption } from './ActionOptions';
+import { bottleIdentity, useWishlistEntry } from './bottleIdentity';
+import { shareQuietly } from './shareQuietly';
+import { useAddBarItem } from './useAddBarItem';
+
+const isSetId = (value: unknown) =>
+  value !== undefined && value !== null && value !== 0 && value !== '';
+
+type OptionFacts = {
+  isRelease: boolean;
+  isFavorite: boolean;
+  isLinked: boolean;
+  isOwner: boolean;
+};
+
+/** The sheet's entries for a bottle, in order; "Cancel" always last. */
+export const bottleOptionsFor = ({ isRelease, isFavorite, isLinked, isOwner }: OptionFacts) => {
+  const options: ActionOption[] = [];
+  if (!isLinked) {
+    if (isFavorite) options.push(ActionOptions.REMOVE_WISHLIST, ActionOptions.EDIT_WISHLIST);
+    else options.push(ActionOptions.ADD_WISHLIST);
+    options.push(ActionOptions.ADD_TO_MY_BAR);
+  }
+  if (isRelease) options.push(ActionOptions.SHARE);
+  if (isOwner && !isLinked) options.push(ActionOptions.EDIT);
+  if (isOwner) options.push(ActionOptions.DELETE);
+  options.push(ActionOptions.CANCEL);
+  return options;
+};
+
+/** Opens the options sheet of a bottle and runs the chosen entry. */
+export const useBottleOptions = (isFavorite: boolean, item: BottleRecord) => {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const user = useAppSelector(usersSelectors.selectUser);
+  const entry = useWishlistEntry(item);
+  const { handleAddBarItem } = useAddBarItem(item);
+  const [removeWishlist] = useRemoveWishlistMutation();
+  const [deleteBottleSubmission] = useDeleteBottleSubmissionMutation();
+  const { isRelease, bottleId } = bottleIdentity(item);
+  const isLinked = !isRelease && isSetId(item.bottle_release_id);
+  const isOwner = !isRelease && !!user && item.added_by === user.id;
+
+  const deleteBottle = useCallback(async () => {
+    if (bottleId === null) return;
+    dispatch(showLoader());
+    try {
+      await deleteBottleSubmission({ bottleSubmissionId: bottleId }).unwrap();
+      const first = navigation.getState()?.routes[0]?.name;
+      if (first) navigation.popTo(first);
+      else navigation.goBack();
+    } catch (failure) {
+      void trackError(failure);
+      Alert.alert('Delete Bottle Error', 'Your bottle could not be deleted. Please try again.');
+    } finally {
+      dispatch(hideLoader());
+    }
+  }, [bottleId, deleteBottleSubmission, dispatch, navigation]);
+
+  const showBottleOptions = useCallback(() => {
+    const options = bottleOptionsFor({ isRelease, isFavorite, isLinked, isOwner });
+    const deleteIndex = options.indexOf(ActionOptions.DELETE);
+    const actions: Record<ActionOption, () => void> = {
+      [ActionOptions.REMOVE_WISHLIST]: () => {
+        if (entry) removeWishlist(entry.id).catch(() => undefined);
+      },
+      [ActionOptions.EDIT_WISHLIST]: () => navigation.navigate('EditWishlistPriceModal', { item }),
+      [ActionOptions.ADD_WISHLIST]: () => navigation.navigate('AddWishlistModal', { item }),
+      [ActionOptions.ADD_TO_MY_BAR]: handleAddBarItem,
+      [ActionOptions.SHARE]: () => shareQuietly(item),
+      [ActionOptions.EDIT]: () => navigation.navigate('EditBottleModal', { item }),
+      [ActionOptions.DELETE]: () => void deleteBottle(),
+      [ActionOptions.CANCEL]: () => undefined,
+    };
+    showActionSheetWithOptions(
+      {
+        options,
+        cancelButtonIndex: options.length - 1,
+        ...(deleteIndex >= 0 ? { destructiveButtonIndex: deleteIndex } : {}),
+      },
+      (index) => {
+        const chosen = index === undefined ? undefined : options[index];
+        if (chosen) actions[chosen]();
+      },
+    );
+  }, [
+    deleteBottle,
+    entry,
+    handleAddBarItem,
+    isFavorite,
+    isLinked,
+    isOwner,
+    isRelease,
+    item,
+    navigation,
+    removeWishlist,
+    showActionSheetWithOptions,
+  ]);
+
+  return { showBottleOptions };
+};
