@@ -34,7 +34,7 @@ export function FiltersList({
     );
 
   return (
-    <View style={[styles.tags, style]}>
+    <View style={[styles.tags, style]} testID="spirit-type-filters">
       <TagButton
         selected={selectedFilters.length === 0}
         onPress={() => onSelectedFiltersChange([])}
