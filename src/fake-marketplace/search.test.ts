@@ -8,6 +8,7 @@ import {
 
 import { APP_ID, ORLEK_API_URL, SEARCH_API_KEY } from '../services/config';
 import { marketplace, server } from '../test/server';
+import type { FakeRelease } from './db';
 import { createFakeMarketplace } from './index';
 import { RELEASES_INDEX, SUBMISSIONS_INDEX } from './search';
 import { addRelease, addSubmission, addUser, linkSubmission, seedCatalogue } from './seed/builders';
@@ -67,7 +68,7 @@ describe('filters', () => {
     ['added_by:7 AND (spirit_type:"Bourbon" OR spirit_type:"Rye")', SUBMISSIONS_INDEX, ['3', '4']],
     ['spirit_type:bourbon', RELEASES_INDEX, ['12', '30']],
     ['brand_name:"The \\"Grand\\" Cellar"', RELEASES_INDEX, ['55']],
-    ['NOT spirit_type:Bourbon AND NOT spirit_type:Rye', RELEASES_INDEX, ['41', '55']],
+    ['NOT spirit_type:Bourbon AND NOT spirit_type:Rye', RELEASES_INDEX, ['55', '41']],
     ['added_by:9', SUBMISSIONS_INDEX, []],
   ])('%s on %s', async (filters, indexName, expected) => {
     expect(ids(await search(indexName, { query: '', filters }))).toEqual(expected);
@@ -103,9 +104,40 @@ describe('query text', () => {
     ['bourbon', RELEASES_INDEX, ['12', '30']],
     ['anejo', RELEASES_INDEX, ['55']],
     ['copper rye', RELEASES_INDEX, []],
-    ['', RELEASES_INDEX, ['12', '30', '41', '55', '482']],
+    // Without a query the index's custom ranking alone orders the hits: by name.
+    ['', RELEASES_INDEX, ['55', '12', '41', '30', '482']],
   ])('%p on %s', async (query, indexName, expected) => {
     expect(ids(await search(indexName, { query }))).toEqual(expected);
+  });
+
+  test.each<[string, string, Record<string, unknown>, string[]]>([
+    ['one typo from 4 letters', 'glem', {}, ['41']],
+    ['a swap of neighbours is one typo', 'coppre', {}, ['12']],
+    ['no typo under 4 letters', 'gln', {}, []],
+    ['two typos from 8 letters', 'ezpeciel', {}, ['55']],
+    ['not two under 8 letters', 'wheetid', {}, []],
+    ['a word before the last with a typo', 'hollwo creek', {}, ['30']],
+    ['a number one digit off', '012345678906', {}, ['482']],
+    ['no typos with typoTolerance false', '012345678906', { typoTolerance: false }, []],
+    ['no typos with typoTolerance false, words too', 'glem', { typoTolerance: false }, []],
+    [
+      'numbers exact with allowTyposOnNumericTokens false',
+      '012345678906',
+      { allowTyposOnNumericTokens: false },
+      [],
+    ],
+    ['words keep their typos then', 'glem', { allowTyposOnNumericTokens: false }, ['41']],
+  ])('typos: %s (%p)', async (_name, query, params, expected) => {
+    expect(ids(await search(RELEASES_INDEX, { query, ...params }))).toEqual(expected);
+  });
+
+  test.each([
+    ['the last word matches as a prefix', 'fen copp', ['12']],
+    ['a word before it matches whole words only', 'copp fen', []],
+    ['a short word before the last one too', 'oa old', []],
+    ['the last word may be whole', 'old oak', ['482']],
+  ])('prefixes: %s (%p)', async (_name, query, expected) => {
+    expect(ids(await search(RELEASES_INDEX, { query }))).toEqual(expected);
   });
 
   test('a barcode query finds the records that carry the code, only in the searched attributes', async () => {
@@ -140,18 +172,166 @@ describe('query text', () => {
   });
 });
 
+describe('ranking', () => {
+  // Each pair is ordered against the custom ranking (by name), so only the named criterion
+  // can put the first one first.
+  test.each<[string, string, (Partial<FakeRelease> & { id: number })[], string]>([
+    [
+      'fewer typos first',
+      'harbor',
+      [
+        { id: 100, name: 'Harbor Gin' },
+        { id: 101, name: 'Harber Gin' },
+      ],
+      RELEASES_INDEX,
+    ],
+    [
+      'a whole word before a prefix',
+      'birch',
+      [
+        { id: 110, name: 'Zeta Birch' },
+        { id: 111, name: 'Alpha Birchwood' },
+      ],
+      RELEASES_INDEX,
+    ],
+    [
+      'a better searchable attribute first',
+      'maple',
+      [
+        { id: 120, name: 'Maple Reserve', brand_name: 'Other' },
+        { id: 121, name: 'Aaa Reserve', brand_name: 'Maple Co' },
+      ],
+      RELEASES_INDEX,
+    ],
+  ])('%s', async (_name, query, records, indexName) => {
+    const { db } = marketplace();
+    for (const record of records) addRelease(db, record);
+    expect(ids(await search(indexName, { query }))).toEqual(records.map((r) => String(r.id)));
+  });
+
+  test("ties follow the index's custom ranking: names A to Z, a user's newest bottles first", async () => {
+    const { db } = marketplace();
+    addRelease(db, { id: 131, name: 'Zinfandel Cask Rye' });
+    addRelease(db, { id: 130, name: 'Amber Cask Rye' });
+    expect(ids(await search(RELEASES_INDEX, { query: 'cask' }))).toEqual(['130', '131']);
+
+    const owner = addUser(db, { id: 9 });
+    addSubmission(db, owner, { id: 140, updated_at: '2024-01-01T00:00:00.000Z' });
+    addSubmission(db, owner, { id: 141, updated_at: '2025-06-01T00:00:00.000Z' });
+    addSubmission(db, owner, { id: 142, updated_at: '2024-09-01T00:00:00.000Z' });
+    expect(ids(await search(SUBMISSIONS_INDEX, { filters: 'added_by:9' }))).toEqual([
+      '141',
+      '142',
+      '140',
+    ]);
+  });
+
+  test('typoTolerance "min" keeps only the hits with the fewest typos', async () => {
+    const { db } = marketplace();
+    addRelease(db, { id: 100, name: 'Harbor Gin' });
+    addRelease(db, { id: 101, name: 'Harber Gin' });
+    expect(ids(await search(RELEASES_INDEX, { query: 'harbor', typoTolerance: 'min' }))).toEqual([
+      '100',
+    ]);
+    expect(ids(await search(RELEASES_INDEX, { query: 'harbxr', typoTolerance: 'min' }))).toEqual([
+      '101',
+      '100',
+    ]);
+  });
+});
+
+describe('parameters', () => {
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a mistyped name',
+      () => search(RELEASES_INDEX, { query: '', typoTolerence: false }),
+      'typoTolerence',
+    ],
+    [
+      'a wrong letter case',
+      () => search(RELEASES_INDEX, { query: '', hitsperpage: 5 }),
+      'hitsperpage',
+    ],
+    [
+      'an unknown name inside a multi-query',
+      () =>
+        client().search({
+          requests: [{ indexName: RELEASES_INDEX, query: '', color: 'red' } as never],
+        }),
+      'color',
+    ],
+    [
+      'an unknown name in the params text',
+      () => search(RELEASES_INDEX, { params: 'query=glen&colour=red' }),
+      'colour',
+    ],
+    [
+      'a facet search parameter on a hits search',
+      () => search(RELEASES_INDEX, { query: '', facetQuery: 'bou' }),
+      'facetQuery',
+    ],
+  ])('%s is refused with 400 "Unknown parameter"', async (_name, send, parameter) => {
+    await expect(send()).rejects.toMatchObject({
+      name: 'ApiError',
+      status: 400,
+      message: `Unknown parameter: ${parameter}`,
+    });
+  });
+});
+
+describe('attributes not declared for faceting', () => {
+  test('a facet filter on one matches nothing; numeric filters work on any number', async () => {
+    expect(ids(await search(RELEASES_INDEX, { filters: 'name:"Glen Ardlow 12"' }))).toEqual([]);
+    expect(
+      ids(await search(RELEASES_INDEX, { facetFilters: ['brand_name:Old Oak', 'name:Old'] })),
+    ).toEqual([]);
+    expect(ids(await search(RELEASES_INDEX, { filters: 'brand_name:"Old Oak"' }))).toEqual(['482']);
+    addRelease(marketplace().db, { id: 200, name: 'Cask Strength', abv: 62.5 });
+    expect(ids(await search(RELEASES_INDEX, { filters: 'abv > 60' }))).toEqual(['200']);
+  });
+
+  test('facets are counted for declared attributes only', async () => {
+    const named = await search(RELEASES_INDEX, { facets: ['name', 'spirit_type'] });
+    expect(Object.keys(named.facets ?? {})).toEqual(['spirit_type']);
+    const every = await search(RELEASES_INDEX, { facets: ['*'] });
+    expect(Object.keys(every.facets ?? {})).toEqual(['spirit_type', 'brand_name', 'volume_ml']);
+  });
+
+  test('facet values are searched only in facets declared searchable', async () => {
+    const searchable = await client().searchForFacetValues({
+      indexName: RELEASES_INDEX,
+      facetName: 'spirit_type',
+      searchForFacetValuesRequest: { facetQuery: 'bou' },
+    });
+    expect(searchable.facetHits).toEqual([
+      { value: 'Bourbon', highlighted: '<em>Bou</em>rbon', count: 2 },
+    ]);
+    await expect(
+      client().searchForFacetValues({
+        indexName: RELEASES_INDEX,
+        facetName: 'volume_ml',
+        searchForFacetValuesRequest: { facetQuery: '7' },
+      }),
+    ).rejects.toMatchObject({
+      status: 400,
+      message: expect.stringContaining('searchable(volume_ml)'),
+    });
+  });
+});
+
 describe('paging', () => {
   beforeEach(() => seedCatalogue(marketplace().db, 40));
 
-  test('pages of the default 20 in id order, with the paging figures', async () => {
+  test('pages of the default 20 in ranked order, with the paging figures', async () => {
+    const everything = ids(await search(RELEASES_INDEX, { query: '', hitsPerPage: 100 }));
     const first = await search(RELEASES_INDEX, { query: '' });
     expect(first).toMatchObject({ nbHits: 45, page: 0, nbPages: 3, hitsPerPage: 20 });
-    expect(ids(first).slice(0, 5)).toEqual(['12', '30', '41', '55', '482']);
+    expect(ids(first)).toEqual(everything.slice(0, 20));
     expect(first.queryID).toBeUndefined();
 
     const last = await search(RELEASES_INDEX, { query: '', page: 2, hitsPerPage: 20 });
     expect(last).toMatchObject({ nbHits: 45, page: 2, nbPages: 3 });
-    expect(last.hits).toHaveLength(5);
+    expect(ids(last)).toEqual(everything.slice(40));
 
     const beyond = await search(RELEASES_INDEX, { query: '', page: 3 });
     expect(beyond).toMatchObject({ hits: [], nbHits: 45, page: 3 });
@@ -178,6 +358,26 @@ describe('paging', () => {
     });
     expect(response).toMatchObject({ query: 'copper', page: 1, hitsPerPage: 2, nbPages: 2 });
     expect(ids(response)).toEqual(ids(all).slice(2));
+  });
+});
+
+describe('the paging limit', () => {
+  beforeEach(() => seedCatalogue(marketplace().db, 1195));
+
+  test('paging reaches the first 1,000 hits; nbHits still counts all', async () => {
+    const ninth = await search(RELEASES_INDEX, { hitsPerPage: 110, page: 9 });
+    expect(ninth).toMatchObject({ nbHits: 1200, nbPages: 10, page: 9 });
+    expect(ninth.hits).toHaveLength(10);
+    expect(await search(RELEASES_INDEX, { hitsPerPage: 110, page: 10 })).toMatchObject({
+      hits: [],
+      nbPages: 10,
+    });
+  });
+
+  test('hitsPerPage above 1,000 is cut to 1,000', async () => {
+    const page = await search(RELEASES_INDEX, { hitsPerPage: 5000 });
+    expect(page).toMatchObject({ hitsPerPage: 1000, nbPages: 1, nbHits: 1200 });
+    expect(page.hits).toHaveLength(1000);
   });
 });
 

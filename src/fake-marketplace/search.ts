@@ -15,41 +15,49 @@ import {
   type FilterClauses,
   type FilterLiteral,
 } from './searchFilters';
+import {
+  customCriteria,
+  facetingOf,
+  INDEX_SETTINGS,
+  PAGINATION_LIMITED_TO,
+  RELEASES_INDEX,
+  SUBMISSIONS_INDEX,
+  type Faceting,
+  type IndexSettings,
+} from './searchSettings';
+import {
+  DEFAULT_TYPO_RULES,
+  highlightText,
+  matchRecord,
+  queryWords,
+  wordsOf,
+  type HighlightTags,
+  type QueryWord,
+  type RecordMatch,
+  type TypoRules,
+  type TypoTolerance,
+} from './searchText';
 
-export const RELEASES_INDEX = 'prod_bottle_releases';
-export const SUBMISSIONS_INDEX = 'prod_bottle_submissions';
-
-/** Attributes the query text is matched against, in ranking order. */
-export const SEARCHABLE_ATTRIBUTES = ['name', 'brand_name', 'spirit_type', 'barcodes'] as const;
+export { RELEASES_INDEX, SUBMISSIONS_INDEX } from './searchSettings';
 
 type IndexConfig = {
   records: (db: FakeMarketplaceDb) => Iterable<JsonObject & { id: number }>;
-  /** What a `facets: ["*"]` request counts. */
-  attributesForFaceting: string[];
+  settings: IndexSettings;
+  faceting: Faceting;
 };
 
-const INDEXES: Record<string, IndexConfig> = {
-  [RELEASES_INDEX]: {
-    records: (db) => db.releases.values(),
-    attributesForFaceting: ['spirit_type', 'brand_name', 'volume_ml', 'barcodes'],
-  },
-  [SUBMISSIONS_INDEX]: {
-    records: (db) => db.submissions.values(),
-    attributesForFaceting: [
-      'spirit_type',
-      'brand_name',
-      'volume_ml',
-      'barcodes',
-      'added_by',
-      'is_linked_to_release',
-      'bottle_release_id',
-      'requested_make_public',
-      'is_barrel_pick',
-    ],
-  },
+const indexConfig = (name: string, records: IndexConfig['records']): [string, IndexConfig] => {
+  const settings = INDEX_SETTINGS[name];
+  return [name, { records, settings, faceting: facetingOf(settings) }];
 };
+
+const INDEXES: Record<string, IndexConfig> = Object.fromEntries([
+  indexConfig(RELEASES_INDEX, (db) => db.releases.values()),
+  indexConfig(SUBMISSIONS_INDEX, (db) => db.submissions.values()),
+]);
 
 const DEFAULT_HITS_PER_PAGE = 20;
+const MAX_HITS_PER_PAGE = 1000;
 const DEFAULT_MAX_VALUES_PER_FACET = 100;
 
 class SearchError extends Error {
@@ -67,10 +75,15 @@ const errorResponse = (status: number, message: string) =>
 // ---------------------------------------------------------------------------------------------
 // Index contents
 
-/** An index's records, ordered by id, each with its `objectID` (the decimal text of its id). */
-const indexRecords = (db: FakeMarketplaceDb, indexName: string): JsonObject[] => {
+const indexOf = (indexName: string): IndexConfig => {
   const config = INDEXES[indexName];
   if (!config) throw new SearchError(404, 'Index does not exist');
+  return config;
+};
+
+/** An index's records, ordered by id, each with its `objectID` (the decimal text of its id). */
+const indexRecords = (db: FakeMarketplaceDb, indexName: string): JsonObject[] => {
+  const config = indexOf(indexName);
   return [...config.records(db)]
     .sort((a, b) => a.id - b.id)
     .map((record) => ({ ...record, objectID: String(record.id) }));
@@ -107,13 +120,109 @@ const decodeParamsText = (text: string): Params => {
   return params;
 };
 
-const requestParams = (entry: Record<string, unknown>): Params => {
-  const { params, ...rest } = entry;
+// The search parameters the service knows; any other name is refused.
+const SEARCH_PARAMETERS = new Set([
+  'query',
+  'similarQuery',
+  'filters',
+  'facetFilters',
+  'optionalFilters',
+  'numericFilters',
+  'tagFilters',
+  'sumOrFiltersScores',
+  'restrictSearchableAttributes',
+  'facets',
+  'facetingAfterDistinct',
+  'page',
+  'offset',
+  'length',
+  'aroundLatLng',
+  'aroundLatLngViaIP',
+  'aroundRadius',
+  'aroundPrecision',
+  'minimumAroundRadius',
+  'insideBoundingBox',
+  'insidePolygon',
+  'naturalLanguages',
+  'ruleContexts',
+  'personalizationImpact',
+  'userToken',
+  'getRankingInfo',
+  'synonyms',
+  'clickAnalytics',
+  'analytics',
+  'analyticsTags',
+  'percentileComputation',
+  'enableABTest',
+  'attributesToRetrieve',
+  'ranking',
+  'relevancyStrictness',
+  'attributesToHighlight',
+  'attributesToSnippet',
+  'highlightPreTag',
+  'highlightPostTag',
+  'snippetEllipsisText',
+  'restrictHighlightAndSnippetArrays',
+  'hitsPerPage',
+  'minWordSizefor1Typo',
+  'minWordSizefor2Typos',
+  'typoTolerance',
+  'allowTyposOnNumericTokens',
+  'disableTypoToleranceOnAttributes',
+  'ignorePlurals',
+  'removeStopWords',
+  'queryLanguages',
+  'decompoundQuery',
+  'enableRules',
+  'enablePersonalization',
+  'queryType',
+  'removeWordsIfNoResults',
+  'mode',
+  'semanticSearch',
+  'advancedSyntax',
+  'optionalWords',
+  'disableExactOnAttributes',
+  'exactOnSingleWordQuery',
+  'alternativesAsExact',
+  'advancedSyntaxFeatures',
+  'distinct',
+  'replaceSynonymsInHighlight',
+  'minProximity',
+  'responseFields',
+  'maxValuesPerFacet',
+  'sortFacetValuesBy',
+  'attributeCriteriaComputedByMinProximity',
+  'attributeCriteriaComputedBy',
+  'renderingContent',
+  'enableReRanking',
+  'reRankingApplyFilter',
+  'allowReRankingOnPersonalization',
+  'disableNeuralSearch',
+]);
+// A facet-value search also takes these.
+const FACET_SEARCH_PARAMETERS = new Set(['facetQuery', 'maxFacetHits']);
+
+/**
+ * The parameters of one search: the fields of `entry` and its `params` (text or object), the
+ * fields winning. `structural` names the fields that address the search (index, type, facet).
+ */
+const requestParams = (
+  entry: Record<string, unknown>,
+  { facetSearch = false, structural = [] }: { facetSearch?: boolean; structural?: string[] } = {},
+): Params => {
+  const { params, ...fields } = entry;
   let base: Params = {};
   if (typeof params === 'string') base = decodeParamsText(params);
   else if (params && typeof params === 'object' && !Array.isArray(params)) base = { ...params };
   else if (params !== undefined) throw new SearchError(400, 'Invalid value for params');
-  return { ...base, ...rest };
+  const merged: Params = { ...base, ...fields };
+  for (const name of structural) delete merged[name];
+  for (const name of Object.keys(merged)) {
+    if (!SEARCH_PARAMETERS.has(name) && !(facetSearch && FACET_SEARCH_PARAMETERS.has(name))) {
+      throw new SearchError(400, `Unknown parameter: ${name}`);
+    }
+  }
+  return merged;
 };
 
 const readText = (params: Params, key: string, fallback: string): string => {
@@ -135,6 +244,18 @@ const readInteger = (params: Params, key: string, fallback: number, min: number,
     throw new SearchError(400, `${key} must be between ${min} and ${max}`);
   }
   return number;
+};
+
+const readTypoTolerance = (params: Params): TypoTolerance => {
+  const value = params.typoTolerance;
+  if (value === undefined || value === null || value === '') return true;
+  if (value === true || value === 'true') return true;
+  if (value === false || value === 'false') return false;
+  if (value === 'min' || value === 'strict') return value;
+  throw new SearchError(
+    400,
+    'Invalid value for typoTolerance: expected true, false, min or strict',
+  );
 };
 
 const readBoolean = (params: Params, key: string, fallback: boolean): boolean => {
@@ -220,95 +341,104 @@ const echoParams = (params: Params): string =>
     .join('&');
 
 // ---------------------------------------------------------------------------------------------
-// Query matching and highlighting: case- and accent-insensitive word prefixes.
-
-const WORD = /[\p{L}\p{N}]+/gu;
-
-const fold = (text: string): string => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
-
-const wordsOf = (text: string): string[] => fold(text).match(WORD) ?? [];
+// Query matching, ranking and highlighting
 
 const textValues = (record: JsonObject, attribute: string): string[] =>
   attributeValues(record, attribute).flatMap((value) =>
     typeof value === 'string' ? [value] : typeof value === 'number' ? [String(value)] : [],
   );
 
-const matchesQuery = (record: JsonObject, queryWords: string[], attributes: string[]): boolean => {
-  if (queryWords.length === 0) return true;
-  const recordWords = attributes.flatMap((attribute) =>
-    textValues(record, attribute).flatMap(wordsOf),
-  );
-  return queryWords.every((queryWord) => recordWords.some((word) => word.startsWith(queryWord)));
+const typoRules = (params: Params): TypoRules => ({
+  tolerance: readTypoTolerance(params),
+  minWordSizefor1Typo: readInteger(
+    params,
+    'minWordSizefor1Typo',
+    DEFAULT_TYPO_RULES.minWordSizefor1Typo,
+    0,
+    Number.MAX_SAFE_INTEGER,
+  ),
+  minWordSizefor2Typos: readInteger(
+    params,
+    'minWordSizefor2Typos',
+    DEFAULT_TYPO_RULES.minWordSizefor2Typos,
+    0,
+    Number.MAX_SAFE_INTEGER,
+  ),
+  allowTyposOnNumericTokens: readBoolean(
+    params,
+    'allowTyposOnNumericTokens',
+    DEFAULT_TYPO_RULES.allowTyposOnNumericTokens,
+  ),
+});
+
+/** Ranking value of an attribute for the custom ranking; records without it come last. */
+const rankValue = (record: JsonObject, attribute: string): number | string | undefined => {
+  const [value] = attributeValues(record, attribute);
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 };
 
-type HighlightTags = { pre: string; post: string };
-
-type Highlight = {
-  value: string;
-  matchLevel: 'none' | 'partial' | 'full';
-  matchedWords: string[];
-  fullyHighlighted?: boolean;
+/**
+ * The service's ranking for the criteria it can tell apart here: fewer typos, then the better
+ * searchable attribute, then more exact words, then the index's custom ranking.
+ */
+const rankHits = (
+  config: IndexConfig,
+  hits: { record: JsonObject; match: RecordMatch }[],
+): JsonObject[] => {
+  const custom = customCriteria(config.settings);
+  return [...hits]
+    .sort((a, b) => {
+      const relevance =
+        a.match.typos - b.match.typos ||
+        a.match.attribute - b.match.attribute ||
+        b.match.exact - a.match.exact;
+      if (relevance) return relevance;
+      for (const { attribute, direction } of custom) {
+        const left = rankValue(a.record, attribute);
+        const right = rankValue(b.record, attribute);
+        if (left === right) continue;
+        if (left === undefined) return 1;
+        if (right === undefined) return -1;
+        return (left < right ? -1 : 1) * direction;
+      }
+      return 0;
+    })
+    .map((hit) => hit.record);
 };
 
-const highlightText = (text: string, queryWords: string[], tags: HighlightTags): Highlight => {
-  const matched = new Set<string>();
-  let allWordsFull = true;
-  let anyWord = false;
-  const value = text.replace(WORD, (word) => {
-    anyWord = true;
-    const folded = fold(word);
-    const best = queryWords
-      .filter((queryWord) => folded.startsWith(queryWord))
-      .sort((a, b) => b.length - a.length)[0];
-    if (!best) {
-      allWordsFull = false;
-      return word;
-    }
-    matched.add(best);
-    // Walk the original characters until their folded form covers the query word.
-    const characters = Array.from(word);
-    let covered = 0;
-    let count = 0;
-    while (count < characters.length && covered < best.length) {
-      covered += fold(characters[count]).length;
-      count += 1;
-    }
-    if (count < characters.length) allWordsFull = false;
-    const head = characters.slice(0, count).join('');
-    const tail = characters.slice(count).join('');
-    return `${tags.pre}${head}${tags.post}${tail}`;
-  });
-  const matchedWords = queryWords.filter((queryWord) => matched.has(queryWord));
-  if (matchedWords.length === 0) return { value: text, matchLevel: 'none', matchedWords: [] };
-  return {
-    value,
-    matchLevel: matchedWords.length === new Set(queryWords).size ? 'full' : 'partial',
-    matchedWords,
-    fullyHighlighted: anyWord && allWordsFull,
-  };
+/** `min` keeps the hits with the fewest typos, `strict` those with the two fewest counts. */
+const keepTypoCounts = <T extends { match: RecordMatch }>(
+  hits: T[],
+  tolerance: TypoTolerance,
+): T[] => {
+  if (tolerance !== 'min' && tolerance !== 'strict') return hits;
+  const counts = [...new Set(hits.map((hit) => hit.match.typos))].sort((a, b) => a - b);
+  const kept = new Set(counts.slice(0, tolerance === 'min' ? 1 : 2));
+  return hits.filter((hit) => kept.has(hit.match.typos));
 };
 
 const highlightResult = (
   record: JsonObject,
   attributes: string[],
-  queryWords: string[],
+  words: QueryWord[],
   tags: HighlightTags,
 ): JsonObject => {
   const result: JsonObject = {};
   for (const attribute of attributes) {
     const value = record[attribute];
     if (typeof value === 'string') {
-      result[attribute] = highlightText(value, queryWords, tags);
+      result[attribute] = highlightText(value, words, tags);
     } else if (Array.isArray(value) && value.every((item) => typeof item === 'string')) {
-      result[attribute] = (value as string[]).map((item) => highlightText(item, queryWords, tags));
+      result[attribute] = (value as string[]).map((item) => highlightText(item, words, tags));
     }
   }
   return result;
 };
 
-const highlightAttributes = (params: Params, record: JsonObject): string[] => {
+const highlightAttributes = (config: IndexConfig, params: Params, record: JsonObject): string[] => {
   const asked = readNameList(params, 'attributesToHighlight');
-  if (!asked) return [...SEARCHABLE_ATTRIBUTES];
+  if (!asked) return [...config.settings.searchableAttributes];
   if (asked.includes('*')) return Object.keys(record).filter((key) => key !== 'objectID');
   return asked;
 };
@@ -397,25 +527,37 @@ const hex32 = (text: string): string =>
 
 type SearchContext = { db: FakeMarketplaceDb; nextQueryId: (seed: string) => string };
 
-/** The records of an index that match a request's query and filters, in index order. */
+/** The records of an index that match a request's query and filters, ranked. */
 const matchingRecords = (ctx: SearchContext, indexName: string, params: Params) => {
+  const config = indexOf(indexName);
   const records = indexRecords(ctx.db, indexName);
   const query = readText(params, 'query', '');
-  const queryWords = wordsOf(query);
+  const rules = typoRules(params);
+  const words = queryWords(query, rules);
   const restricted = readNameList(params, 'restrictSearchableAttributes');
-  const searchable = restricted
-    ? SEARCHABLE_ATTRIBUTES.filter((attribute) => restricted.includes(attribute))
-    : [...SEARCHABLE_ATTRIBUTES];
-  const clauses = readAllFilters(params);
-  const matched = records.filter(
-    (record) => matchesQuery(record, queryWords, searchable) && matchesClauses(record, clauses),
+  const searchable = config.settings.searchableAttributes.filter(
+    (attribute) => !restricted || restricted.includes(attribute),
   );
-  return { query, queryWords, matched };
+  const clauses = readAllFilters(params);
+  const facetable = (attribute: string) => config.faceting.filterable.has(attribute);
+  const hits = records.flatMap((record) => {
+    if (!matchesClauses(record, clauses, facetable)) return [];
+    const match = matchRecord(
+      searchable.map((attribute) => textValues(record, attribute)),
+      words,
+    );
+    return match ? [{ record, match }] : [];
+  });
+  return { config, query, words, matched: rankHits(config, keepTypoCounts(hits, rules.tolerance)) };
 };
 
 const searchIndex = (ctx: SearchContext, indexName: string, params: Params): JsonObject => {
-  const { query, queryWords, matched } = matchingRecords(ctx, indexName, params);
-  const hitsPerPage = readInteger(params, 'hitsPerPage', DEFAULT_HITS_PER_PAGE, 0, 1000);
+  const { config, query, words, matched } = matchingRecords(ctx, indexName, params);
+  // More than the most per page is cut to it, as the service does.
+  const hitsPerPage = Math.min(
+    readInteger(params, 'hitsPerPage', DEFAULT_HITS_PER_PAGE, 0, Number.MAX_SAFE_INTEGER),
+    MAX_HITS_PER_PAGE,
+  );
   const page = readInteger(params, 'page', 0, 0, Number.MAX_SAFE_INTEGER);
   const tags: HighlightTags = {
     pre: readText(params, 'highlightPreTag', '<em>'),
@@ -423,13 +565,17 @@ const searchIndex = (ctx: SearchContext, indexName: string, params: Params): Jso
   };
   const toRetrieve = readNameList(params, 'attributesToRetrieve');
   const nbHits = matched.length;
-  const nbPages = hitsPerPage === 0 ? 0 : Math.ceil(nbHits / hitsPerPage);
-  const hits = matched.slice(page * hitsPerPage, (page + 1) * hitsPerPage).map((record) => ({
+  // Paging reaches the first hits only; nbHits still counts them all.
+  const reachable = Math.min(nbHits, PAGINATION_LIMITED_TO);
+  const nbPages = hitsPerPage === 0 ? 0 : Math.ceil(reachable / hitsPerPage);
+  const start = Math.min(page * hitsPerPage, reachable);
+  const end = Math.min(start + hitsPerPage, reachable);
+  const hits = matched.slice(start, end).map((record) => ({
     ...retrieve(record, toRetrieve),
     _highlightResult: highlightResult(
       record,
-      highlightAttributes(params, record),
-      queryWords,
+      highlightAttributes(config, params, record),
+      words,
       tags,
     ),
   }));
@@ -449,9 +595,11 @@ const searchIndex = (ctx: SearchContext, indexName: string, params: Params): Jso
 
   const facetNames = readNameList(params, 'facets');
   if (facetNames && facetNames.length > 0) {
+    // Only attributes declared for faceting are counted; others are left out of the answer.
+    const counted = config.faceting.counted;
     const attributes = facetNames.includes('*')
-      ? INDEXES[indexName].attributesForFaceting
-      : facetNames;
+      ? counted
+      : facetNames.filter((name) => counted.includes(name));
     const maxValues = readInteger(
       params,
       'maxValuesPerFacet',
@@ -460,7 +608,7 @@ const searchIndex = (ctx: SearchContext, indexName: string, params: Params): Jso
       1000,
     );
     const sortBy = readText(params, 'sortFacetValuesBy', 'count');
-    result.facets = facetCounts(matched, attributes, maxValues, sortBy);
+    result.facets = facetCounts(matched, [...attributes], maxValues, sortBy);
     result.exhaustiveFacetsCount = true;
   }
 
@@ -478,6 +626,12 @@ const searchFacetValues = (
   params: Params,
 ): JsonObject => {
   if (facet === '') throw new SearchError(400, 'facet is required');
+  if (!indexOf(indexName).faceting.searchable.has(facet)) {
+    throw new SearchError(
+      400,
+      `Cannot search in \`${facet}\` attribute, you need to add \`searchable(${facet})\` to attributesForFaceting.`,
+    );
+  }
   const { matched } = matchingRecords(ctx, indexName, params);
   const facetWords = wordsOf(readText(params, 'facetQuery', ''));
   const maxFacetHits = readInteger(params, 'maxFacetHits', 10, 1, 100);
@@ -494,7 +648,11 @@ const searchFacetValues = (
     .slice(0, maxFacetHits)
     .map(([value, count]) => ({
       value,
-      highlighted: highlightText(value, facetWords, tags).value,
+      highlighted: highlightText(
+        value,
+        facetWords.map((text) => ({ text, prefix: true, maxTypos: 0 })),
+        tags,
+      ).value,
       count,
     }));
   return { facetHits, exhaustiveFacetsCount: true, processingTimeMS: 1 };
@@ -525,13 +683,18 @@ const multiQuery = (ctx: SearchContext, body: Record<string, unknown>): JsonObje
     if (typeof request.indexName !== 'string' || request.indexName === '') {
       throw new SearchError(400, 'indexName is required');
     }
-    const params = requestParams(request);
     if (request.type === 'facet') {
-      return searchFacetValues(ctx, request.indexName, readText(params, 'facet', ''), params);
+      const facet = typeof request.facet === 'string' ? request.facet : '';
+      const params = requestParams(request, {
+        facetSearch: true,
+        structural: ['indexName', 'type', 'facet'],
+      });
+      return searchFacetValues(ctx, request.indexName, facet, params);
     }
     if (request.type !== undefined && request.type !== 'default') {
       throw new SearchError(400, 'Invalid value for type');
     }
+    const params = requestParams(request, { structural: ['indexName', 'type'] });
     return { ...searchIndex(ctx, request.indexName, params), index: request.indexName };
   });
   return { results };
@@ -614,7 +777,7 @@ const route = async (ctx: SearchContext, request: Request, url: URL): Promise<Js
       ctx,
       indexName,
       segment(parts[4]),
-      requestParams(await readBody(request)),
+      requestParams(await readBody(request), { facetSearch: true }),
     );
   }
   if (request.method === 'GET' && parts.length === 4) {

@@ -343,11 +343,22 @@ const compare = (value: number, operator: NumericOperator, wanted: number): bool
   }
 };
 
-const literalHolds = (record: JsonObject, literal: FilterLiteral): boolean => {
+/** Whether a facet filter may name the attribute: the index declared it for faceting. */
+export type Facetable = (attribute: string) => boolean;
+
+const literalHolds = (
+  record: JsonObject,
+  literal: FilterLiteral,
+  facetable: Facetable,
+): boolean => {
   switch (literal.kind) {
     case 'facet':
-      return attributeValues(record, literal.attribute).some((value) =>
-        facetMatches(value, literal.value),
+      // The service keeps no values of an attribute not declared for faceting: nothing matches.
+      return (
+        facetable(literal.attribute) &&
+        attributeValues(record, literal.attribute).some((value) =>
+          facetMatches(value, literal.value),
+        )
       );
     case 'numeric':
       return attributeValues(record, literal.attribute).some(
@@ -362,7 +373,12 @@ const literalHolds = (record: JsonObject, literal: FilterLiteral): boolean => {
   }
 };
 
-export const matchesClauses = (record: JsonObject, clauses: FilterClauses): boolean =>
+/** Numeric filters work on every numeric attribute, facet filters on declared ones only. */
+export const matchesClauses = (
+  record: JsonObject,
+  clauses: FilterClauses,
+  facetable: Facetable,
+): boolean =>
   clauses.every((clause) =>
-    clause.some((literal) => literalHolds(record, literal) !== literal.negated),
+    clause.some((literal) => literalHolds(record, literal, facetable) !== literal.negated),
   );

@@ -141,6 +141,13 @@ describe('searchBarcodes', () => {
     await expect(searchBarcodes(['4006381333931'], me.id)).resolves.toEqual([]);
   });
 
+  test('a code one digit off finds no bottle, in either index', async () => {
+    // The service tolerates two typos in a word of 8 characters or more, numbers included.
+    const { me } = seed();
+    await expect(searchBarcodes(['812345678906'], me.id)).resolves.toEqual([]);
+    expect(multiQueries()[0].requests).toHaveLength(2);
+  });
+
   test('asks the service every time, never the client’s cache', async () => {
     const { me } = seed();
     await searchBarcodes(['812345678905'], me.id);
