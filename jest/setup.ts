@@ -57,9 +57,16 @@ afterAll(() => server.close());
 // Design kit: the Lottie player and the camera.
 jest.mock('lottie-react-native', () => require('./fakes/lottie').lottieModule);
 jest.mock('expo-camera', () => require('./fakes/camera').expoCameraModule);
+jest.mock('expo-image-picker', () => require('./fakes/imagePicker').expoImagePickerModule);
+jest.mock(
+  'expo-image-manipulator',
+  () => require('./fakes/imageManipulator').expoImageManipulatorModule,
+);
 beforeEach(() => {
   require('./fakes/lottie').lottieFake.reset();
   require('./fakes/camera').cameraFake.reset();
+  require('./fakes/imagePicker').imagePickerFake.reset();
+  require('./fakes/imageManipulator').imageManipulatorFake.reset();
 });
 
 // Opening URLs and incoming links.

@@ -8,6 +8,7 @@ import { Alert } from 'react-native';
 
 import { MessageAnnouncement } from '../components/announcements/MessageAnnouncement';
 import { BottleSearch } from '../screens/search/BottleSearch';
+import { AddBottleModal, AssignBarcode, ScanBottle, ScanResults } from '../screens/capture';
 import { useGetAllMyBarItems } from '../store/bars/barsApi';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { getDeepLinkObjectId } from '../store/search/deepLinks';
@@ -80,7 +81,7 @@ export function BottlesStackScreen() {
       <Stack.Screen name="Search" component={BottleSearch} />
       <Stack.Screen
         name="AddBottleModal"
-        component={PendingRouteScreen}
+        component={AddBottleModal}
         options={{
           title: 'Add a Bottle',
           presentation: 'modal',
@@ -94,18 +95,18 @@ export function BottlesStackScreen() {
       />
       <Stack.Screen
         name="ScanBottle"
-        component={PendingRouteScreen}
+        component={ScanBottle}
         // The scanner keeps the header's standard back button.
         options={{ title: 'Scan Barcode', headerLeft: undefined }}
       />
       <Stack.Screen
         name="AssignBarcode"
-        component={PendingRouteScreen}
+        component={AssignBarcode}
         options={{ title: 'Assign Barcode' }}
       />
       <Stack.Screen
         name="ScanResults"
-        component={PendingRouteScreen}
+        component={ScanResults}
         options={{ title: 'Possible Matches' }}
       />
       {createCommonScreens(Stack)}

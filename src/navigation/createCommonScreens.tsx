@@ -6,6 +6,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { BottleDetails } from '../screens/bottle/BottleDetails';
+import { AddBottleModal } from '../screens/capture/AddBottleModal';
 import { BarItemDetails } from '../screens/collection/BarItemDetails';
 import { BarMultipleModal } from '../screens/collection/BarMultipleModal';
 import { UpdateHeaderMenu } from '../screens/collection/UpdateHeaderMenu';
@@ -59,7 +60,7 @@ const sharedRoutes = (): SharedRoute[] => [
   },
   {
     name: 'EditBottleModal',
-    component: PendingRouteScreen,
+    component: AddBottleModal as ComponentType<object>,
     options: {
       title: 'Edit Bottle',
       presentation: 'modal',

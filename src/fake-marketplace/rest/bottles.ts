@@ -38,6 +38,45 @@ type SubmissionForm = {
 // The WHATWG form that msw parses (React Native's own FormData type has no `entries`).
 type MultipartForm = { entries(): IterableIterator<[string, string | File]> };
 
+const KNOWN_PARTS = new Set([
+  ...Object.keys(TEXT_FIELDS),
+  ...Object.keys(NUMBER_FIELDS),
+  ...Object.keys(BOOLEAN_FIELDS),
+  'barcode',
+  'image',
+]);
+
+// The picture kinds the backend stores, with the file signature and name endings of each.
+const PICTURE_KINDS: Record<string, { signature: number[]; extensions: string[] }> = {
+  'image/jpeg': { signature: [0xff, 0xd8, 0xff], extensions: ['jpg', 'jpeg'] },
+  'image/png': { signature: [0x89, 0x50, 0x4e, 0x47], extensions: ['png'] },
+  'image/webp': { signature: [0x52, 0x49, 0x46, 0x46], extensions: ['webp'] },
+  'image/heic': { signature: [], extensions: ['heic'] },
+};
+
+const startsWith = (bytes: Uint8Array, signature: number[]) =>
+  signature.length > 0 && signature.every((byte, index) => bytes[index] === byte);
+
+/**
+ * A photo part is a non-empty file of a picture kind the backend stores; its file name ends as
+ * that kind does, and content that shows its kind by its first bytes must be of the declared one.
+ */
+const checkPicture = async (image: File): Promise<string | null> => {
+  const kind = PICTURE_KINDS[image.type];
+  if (!kind) return `image must be one of ${Object.keys(PICTURE_KINDS).join(', ')}`;
+  const bytes = new Uint8Array(await image.arrayBuffer());
+  if (!bytes.length) return 'image must not be empty';
+  const extension = /\.([^./]+)$/.exec(image.name)?.[1]?.toLowerCase();
+  if (!extension || !kind.extensions.includes(extension)) {
+    return `image name must end in .${kind.extensions[0]} for ${image.type}`;
+  }
+  const shown = Object.entries(PICTURE_KINDS).find(([, other]) =>
+    startsWith(bytes, other.signature),
+  );
+  if (shown && shown[0] !== image.type) return `image content is ${shown[0]}, not ${image.type}`;
+  return null;
+};
+
 const readSubmissionForm = async (request: Request): Promise<Parsed<SubmissionForm>> => {
   if (!(request.headers.get('content-type') ?? '').startsWith('multipart/form-data')) {
     return { error: 'Content-Type must be multipart/form-data' };
@@ -51,12 +90,26 @@ const readSubmissionForm = async (request: Request): Promise<Parsed<SubmissionFo
   }
   const fields: Record<string, Json> = {};
   const errors: string[] = [];
+  const seen = new Set<string>();
   let barcode: string | null = null;
   let image: File | null = null;
   for (const [key, part] of parts) {
+    if (!KNOWN_PARTS.has(key)) {
+      errors.push(`property ${key} should not exist`);
+      continue;
+    }
+    if (seen.has(key)) {
+      errors.push(`${key} must be sent once`);
+      continue;
+    }
+    seen.add(key);
     if (key === 'image') {
       if (typeof part === 'string') errors.push('image must be a file');
-      else image = part;
+      else {
+        const refusal = await checkPicture(part);
+        if (refusal) errors.push(refusal);
+        else image = part;
+      }
       continue;
     }
     if (typeof part !== 'string') {

@@ -8,7 +8,7 @@ import {
 } from '../../fake-marketplace/seed/builders';
 import { recordRequests, type RequestRecorder } from '../../test/requests';
 import { marketplace, server } from '../../test/server';
-import { normalizeBarcodes, searchBarcodes } from './barcodes';
+import { normalizeBarcodes, scanCodeOf, searchBarcodes } from './barcodes';
 
 describe('normalizeBarcodes', () => {
   test.each([
@@ -39,6 +39,20 @@ describe('normalizeBarcodes', () => {
     ['a value without a digit', { value: 'abc-def' }],
   ])('gives nothing for %s', (_label, code) => {
     expect(normalizeBarcodes(code)).toBeUndefined();
+  });
+});
+
+describe('scanCodeOf', () => {
+  test.each([
+    // A leading zero on an EAN-13 is the UPC-A behind it.
+    ['13 digits beginning with "0"', '0812345678905', '812345678905'],
+    // Dropping the first digit of any other EAN-13 would name another product.
+    ['13 digits beginning with another digit', '5012345678900', '5012345678900'],
+    ['12 digits', '081234567890', '081234567890'],
+    ['8 digits', '01234565', '01234565'],
+    ['14 digits', '10812345678902', '10812345678902'],
+  ])('%s', (_label, value, code) => {
+    expect(scanCodeOf(normalizeBarcodes({ value }) ?? [])).toBe(code);
   });
 });
 

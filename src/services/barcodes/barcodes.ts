@@ -31,6 +31,17 @@ export const normalizeBarcodes = (code: ScannedCode | null | undefined): string[
   return forms;
 };
 
+/**
+ * The code a scan goes on with, from its first query form (all the digits read). An EAN-13 that
+ * begins with "0" is a UPC-A behind that zero, so it becomes the 12 digits after it; any other
+ * 13-digit code keeps all 13, since dropping its first digit would name another product. Other
+ * lengths stay as read.
+ */
+export const scanCodeOf = (forms: readonly string[]): string => {
+  const [digits = ''] = forms;
+  return digits.length === 13 && digits.startsWith('0') ? digits.slice(1) : digits;
+};
+
 const BARCODE_QUERY_PARAMS = {
   restrictSearchableAttributes: ['barcodes'],
   typoTolerance: false,

@@ -4,14 +4,31 @@ import { Camera } from 'expo-camera';
 export { CameraView, useCameraPermissions } from 'expo-camera';
 export type { BarcodeScanningResult, BarcodeType, CameraViewProps } from 'expo-camera';
 
+/** What the permission service knows: granted or not, and whether the system may still ask. */
+export type CameraPermissionAnswer = { granted: boolean; canAskAgain: boolean };
+
+const toAnswer = (response: {
+  status?: string;
+  canAskAgain?: boolean;
+}): CameraPermissionAnswer => ({
+  granted: response.status === 'granted',
+  canAskAgain: response.canAskAgain !== false,
+});
+
 /** Current camera permission, without asking the user. Only "granted" counts. */
 export async function readCameraPermission(): Promise<boolean> {
-  const response = await Camera.getCameraPermissionsAsync();
-  return response.status === 'granted';
+  return (await readCameraPermissionAnswer()).granted;
 }
 
 /** Asks for the camera permission (the system shows a dialog unless the user decided before). */
 export async function requestCameraPermission(): Promise<boolean> {
-  const response = await Camera.requestCameraPermissionsAsync();
-  return response.status === 'granted';
+  return (await requestCameraPermissionAnswer()).granted;
+}
+
+export async function readCameraPermissionAnswer(): Promise<CameraPermissionAnswer> {
+  return toAnswer(await Camera.getCameraPermissionsAsync());
+}
+
+export async function requestCameraPermissionAnswer(): Promise<CameraPermissionAnswer> {
+  return toAnswer(await Camera.requestCameraPermissionsAsync());
 }

@@ -175,6 +175,56 @@ describe('creating a submission', () => {
   });
 });
 
+describe('the multipart parts the backend takes', () => {
+  const jpegBytes = 'data:image/jpeg;base64,/9j/4A==';
+  const pngBytes = 'data:image/png;base64,iVBORw==';
+  test.each([
+    ['a JPEG named .jpg', { uri: jpegBytes, name: 'a.jpg', type: 'image/jpeg' }, null],
+    [
+      'PNG content declared as JPEG',
+      { uri: pngBytes, name: 'a.jpg', type: 'image/jpeg' },
+      'image content is image/png, not image/jpeg',
+    ],
+    [
+      'a JPEG that keeps the name of the HEIC it was made from',
+      { uri: jpegBytes, name: 'IMG_1.heic', type: 'image/jpeg' },
+      'image name must end in .jpg for image/jpeg',
+    ],
+    [
+      'a file that is no picture',
+      { uri: 'data:text/plain;base64,aGk=', name: 'a.txt', type: 'text/plain' },
+      'image must be one of',
+    ],
+  ])('%s', async (_label, image, refusal) => {
+    const { db, store } = setup();
+    const result = await store.dispatch(
+      bottlesApi.endpoints.createBottleSubmission.initiate({ item: { name: 'Pictured' }, image }),
+    );
+    if (refusal === null) {
+      expect('data' in result && result.data).toMatchObject({ image_url: expect.any(String) });
+      return;
+    }
+    expect('error' in result && result.error).toMatchObject({ status: 400 });
+    const { message } = (result as { error: { data: { message: string[] } } }).error.data;
+    expect(message[0]).toContain(refusal);
+    expect(db.submissions.size).toBe(0);
+  });
+
+  test('a part the backend does not know is refused', async () => {
+    const { db, store } = setup();
+    const result = await store.dispatch(
+      bottlesApi.endpoints.createBottleSubmission.initiate({
+        item: { name: 'Odd', price: 3 } as never,
+      }),
+    );
+    expect('error' in result && result.error).toMatchObject({
+      status: 400,
+      data: { message: ['property price should not exist'] },
+    });
+    expect(db.submissions.size).toBe(0);
+  });
+});
+
 describe('updating a submission', () => {
   test('a review request sends exactly one text part', async () => {
     const { db, store, user } = await setup();

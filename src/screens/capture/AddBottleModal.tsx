@@ -1,0 +1,359 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Alert, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { Button } from '../../components/Button';
+import { TEAL_1, WHITE } from '../../components/theme/colors';
+import { trackEvent } from '../../services/analytics';
+import { getServerErrorMessage, type BaseQueryError } from '../../services/http/errors';
+import { barsApi, useAddBarBottleMutation } from '../../store/bars/barsApi';
+import { BarPriceSource } from '../../store/bars/types';
+import {
+  useCreateBottleSubmissionMutation,
+  useUpdateBottleSubmissionMutation,
+} from '../../store/bottles/bottlesApi';
+import {
+  getBottleId,
+  type BottleRecord,
+  type BottleSubmission,
+  type BottleSubmissionInput,
+  type PickedImage,
+} from '../../store/bottles/bottleRecords';
+import {
+  AddTarget,
+  clearNewBottleSubmissionFields,
+  setExistingBottleSubmissionFields,
+  setNewBottleSubmissionBarcode,
+  setNewBottleSubmissionName,
+  type NewBottleSubmissionState,
+} from '../../store/bottles/newBottleSubmissionSlice';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { searchApi } from '../../store/search/searchApi';
+import type { RootState } from '../../store/store';
+import { usersSelectors } from '../../store/users/usersSlice';
+import { useAddWishlistMutation } from '../../store/wishlist/wishlistApi';
+import { BottleBarcode } from './BottleBarcode';
+import {
+  BottleAddToOptions,
+  BottleImagePicker,
+  BottleName,
+  BottlePricePaid,
+  BottleProof,
+  BottleSize,
+  BottleSpirit,
+  BottleTypeCheckBox,
+} from './BottleFormFields';
+import { ImagePicker } from './ImagePicker';
+import { useImagePicker } from './imagePicking';
+import { blockingProofMessage, isProofEmpty, proofText } from './proof';
+import { useScrollToError } from './useScrollToError';
+
+export type AddBottleModalParams = { barcode?: string; query?: string; item?: BottleRecord };
+
+type Props = {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase, string>;
+};
+
+export const FAILURE_TEXT = 'We encountered an issue while processing your request.';
+export const NO_PHOTO_SAVED = "The photo wasn't saved with the bottle";
+
+const noSpaces = (text: string) => text.replace(/\s/g, '');
+
+const isCompleteImage = (image: PickedImage | null | undefined): image is PickedImage =>
+  !!image && !!image.uri && !!image.type && !!image.name;
+
+/** What follows "Error: " in a failure alert. */
+export const failureMessage = (failure: unknown): string => {
+  if (failure instanceof Error) return failure.message;
+  const server = getServerErrorMessage(failure as BaseQueryError);
+  if (typeof server === 'string' && server) return server;
+  const { data, status } = (failure ?? {}) as Partial<BaseQueryError>;
+  if (typeof data === 'string' && data) return data;
+  if (typeof status === 'number') return `Request failed with status ${status}`;
+  return 'Unknown error';
+};
+
+const alertFailure = (title: string, failure: unknown) =>
+  Alert.alert(title, `${FAILURE_TEXT}\nError: ${failureMessage(failure)}.`);
+
+/** The first field that stops a Submit, in the order the form shows them. */
+export const firstInvalidField = (
+  state: NewBottleSubmissionState,
+  createMode: boolean,
+): string | null => {
+  if (state.name === '') return 'name';
+  if (isProofEmpty(state.proof) || blockingProofMessage(state.proof)) return 'proof';
+  if (createMode && (state.price === null || state.price < 0)) return 'price';
+  if (state.size === '') return 'size';
+  if (state.spirit === '') return 'spirit';
+  if (!isCompleteImage(state.image)) return 'image';
+  return null;
+};
+
+const createItem = (state: NewBottleSubmissionState): BottleSubmissionInput => {
+  const barcode = noSpaces(state.barcode);
+  return {
+    name: state.name,
+    abv: Number(proofText(state.proof)) / 2,
+    volumeMl: Number(state.size),
+    spiritType: state.spirit,
+    brandName: 'No Brand',
+    barcode: barcode === '' ? undefined : barcode,
+    isBarrelPick: state.isBarrelPick,
+  };
+};
+
+/** Only the values that are there: the backend keeps its own for the rest. */
+const updateItem = (state: NewBottleSubmissionState): BottleSubmissionInput => {
+  const proof = proofText(state.proof);
+  const entries: [keyof BottleSubmissionInput, unknown][] = [
+    ['name', state.name],
+    ['abv', proof === '' ? undefined : Number(proof) / 2],
+    ['volumeMl', state.size === '' ? undefined : Number(state.size)],
+    ['spiritType', state.spirit],
+    ['barcode', noSpaces(state.barcode)],
+    ['isBarrelPick', state.isBarrelPick],
+  ];
+  const kept = entries.filter(([, value]) => {
+    if (value === undefined || value === null || value === '') return false;
+    if (typeof value === 'number') return Number.isFinite(value) && value > 0;
+    return true;
+  });
+  return Object.fromEntries(kept) as BottleSubmissionInput;
+};
+
+/** Creates a private bottle with its photo and puts it in My Bar or the wishlist; or edits one. */
+export function AddBottleModal({ navigation, route }: Props) {
+  const params = (route.params ?? {}) as AddBottleModalParams;
+  const item = params.item;
+  const editMode = !!item;
+  const barcodeParam = route.name === 'AddBottleModal' && !editMode ? params.barcode : undefined;
+  const queryParam = route.name === 'AddBottleModal' && !editMode ? params.query : undefined;
+
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const user = useAppSelector(usersSelectors.selectUser);
+  const sliceBarcode = useAppSelector((state) => state.newBottleSubmission.barcode);
+
+  const [showError, setShowError] = useState(false);
+  const [quantity, setQuantity] = useState(1);
+  const [barcodes, setBarcodes] = useState<string[]>(() =>
+    barcodeParam ? barcodeParam.split(',').filter((code) => code !== '') : [],
+  );
+  // A submission this form created whose follow-up add has not gone through yet.
+  const created = useRef<BottleSubmission | null>(null);
+
+  const picker = useImagePicker();
+  const { scrollViewRef, getFieldLayoutHandler, scrollToField } = useScrollToError();
+
+  const [createSubmission, createState] = useCreateBottleSubmissionMutation();
+  const [updateSubmission, updateState] = useUpdateBottleSubmissionMutation();
+  const [addBarBottle, barState] = useAddBarBottleMutation();
+  const [addWishlist, wishlistState] = useAddWishlistMutation();
+  const busy =
+    createState.isLoading || updateState.isLoading || barState.isLoading || wishlistState.isLoading;
+
+  useEffect(() => {
+    if (item) {
+      // An edit starts from this bottle alone, never from what another form left behind.
+      dispatch(clearNewBottleSubmissionFields());
+      dispatch(setExistingBottleSubmissionFields(item as BottleSubmission));
+      return;
+    }
+    if (barcodeParam) dispatch(setNewBottleSubmissionBarcode(barcodeParam));
+    if (queryParam) dispatch(setNewBottleSubmissionName(queryParam));
+  }, [barcodeParam, dispatch, item, queryParam]);
+
+  // A closed edit leaves nothing of its bottle for the next add.
+  useEffect(() => {
+    if (!editMode) return;
+    return () => {
+      dispatch(clearNewBottleSubmissionFields());
+    };
+  }, [dispatch, editMode]);
+
+  // A removed chip's code is no longer sent.
+  const onSetBarcodes = useCallback(
+    (next: string[]) => {
+      const removed = barcodes.filter((code) => !next.includes(code));
+      setBarcodes(next);
+      if (!removed.length) return;
+      const kept = sliceBarcode
+        .split(',')
+        .filter((part) => !removed.includes(noSpaces(part)))
+        .join(',');
+      dispatch(setNewBottleSubmissionBarcode(kept));
+    },
+    [barcodes, dispatch, sliceBarcode],
+  );
+
+  const scrollToFirstError = (state: NewBottleSubmissionState) => {
+    const field = firstInvalidField(state, !editMode);
+    if (field) scrollToField(field);
+  };
+
+  const handlePostAddBottleSubmission = async (
+    submission: BottleSubmission,
+    price: number | null,
+    addTarget: AddTarget,
+  ) => {
+    const id = submission.id;
+    if (typeof id !== 'number') throw new Error('The new bottle came back without an id');
+    if (addTarget === AddTarget.WISHLIST) {
+      await addWishlist({ bottleSubmissionId: id, desiredPrice: price || 0 }).unwrap();
+      return;
+    }
+    await addBarBottle({
+      bottleSubmissionId: id,
+      pricePaid: Number(price),
+      note: '',
+      fillPercentage: 100,
+      priceSource: BarPriceSource.RETAIL_USER_SUBMISSION,
+      quantity,
+      purchasedAt: new Date().toISOString(),
+    }).unwrap();
+  };
+
+  const onCreateBottleSubmission = async () => {
+    const state = store.getState().newBottleSubmission;
+    setShowError(true);
+    if (firstInvalidField(state, true)) {
+      scrollToFirstError(state);
+      return;
+    }
+    const input = createItem(state);
+    const image = state.image;
+    try {
+      let submission = created.current;
+      if (!submission) {
+        submission = await createSubmission({ item: input, image }).unwrap();
+        created.current = submission;
+      } else if (!submission.image_url && typeof submission.id === 'number') {
+        // The bottle exists but its photo didn't stick: send the photo again, not a new bottle.
+        submission = await updateSubmission({
+          bottleSubmissionId: submission.id,
+          item: input,
+          image,
+        }).unwrap();
+        created.current = submission;
+      }
+      if (!submission.image_url) throw new Error(NO_PHOTO_SAVED);
+      await handlePostAddBottleSubmission(submission, state.price, state.addTarget);
+      created.current = null;
+      dispatch(clearNewBottleSubmissionFields());
+      navigation.reset({
+        index: 1,
+        routes: [
+          { name: 'Search' },
+          {
+            name: 'BottleDetails',
+            params: { item: { ...submission, objectID: String(submission.id) } },
+          },
+        ],
+      });
+      void trackEvent('new_user_added_bottle', { bottle_id: submission.id, email: user?.email });
+    } catch (failure) {
+      alertFailure('Add Bottle Failed', failure);
+    }
+  };
+
+  const onUpdateBottleSubmission = async () => {
+    if (!item) return;
+    const state = store.getState().newBottleSubmission;
+    try {
+      const answer = await updateSubmission({
+        bottleSubmissionId: Number(getBottleId(item)),
+        item: updateItem(state),
+        image: state.image,
+      }).unwrap();
+      dispatch(clearNewBottleSubmissionFields());
+      dispatch(barsApi.util.invalidateTags(['Bar']));
+      dispatch(searchApi.util.invalidateTags(['Search']));
+      navigation.goBack();
+      void trackEvent('update_user_added_bottle', {
+        bottle_submission_id: answer?.id,
+        email: user?.email,
+      });
+    } catch (failure) {
+      alertFailure('Update Bottle Failed', failure);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        ref={scrollViewRef}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        onScrollBeginDrag={Keyboard.dismiss}
+      >
+        <View onLayout={getFieldLayoutHandler('name')}>
+          <BottleName showError={showError} />
+        </View>
+        <View onLayout={getFieldLayoutHandler('proof')}>
+          <BottleProof showErrors={showError} />
+        </View>
+        {!editMode ? <BottleAddToOptions quantity={quantity} setQuantity={setQuantity} /> : null}
+        {!editMode ? (
+          <View onLayout={getFieldLayoutHandler('price')}>
+            <BottlePricePaid showError={showError} />
+          </View>
+        ) : null}
+        <BottleBarcode showError={showError} barcodes={barcodes} setBarcodes={onSetBarcodes} />
+        <View onLayout={getFieldLayoutHandler('size')}>
+          <BottleSize showError={showError} />
+        </View>
+        <View onLayout={getFieldLayoutHandler('spirit')}>
+          <BottleSpirit showError={showError} />
+        </View>
+        <View onLayout={getFieldLayoutHandler('image')}>
+          <BottleImagePicker
+            pickedImage={picker.image}
+            showError={showError}
+            error={picker.error}
+            openSheet={picker.openSheet}
+          />
+        </View>
+        {!editMode ? <BottleTypeCheckBox /> : null}
+        <View style={styles.buttons}>
+          <View style={styles.half}>
+            <Button
+              title="Cancel"
+              raised={false}
+              disabled={busy}
+              onPress={() => navigation.goBack()}
+              buttonStyle={styles.cancel}
+              titleStyle={styles.cancelTitle}
+            />
+          </View>
+          <View style={styles.half}>
+            <Button
+              title={editMode ? 'Update' : 'Submit'}
+              raised={false}
+              loading={busy}
+              onPress={() =>
+                void (editMode ? onUpdateBottleSubmission() : onCreateBottleSubmission())
+              }
+              titleStyle={styles.submitTitle}
+            />
+          </View>
+        </View>
+      </ScrollView>
+      <ImagePicker sheetRef={picker.bottomSheetRef} selectImage={picker.selectImage} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  content: { paddingHorizontal: 6, paddingTop: 12, paddingBottom: 48 },
+  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 10, marginTop: 16 },
+  half: { flex: 1 },
+  cancel: { backgroundColor: WHITE, borderWidth: 1, borderColor: TEAL_1 },
+  cancelTitle: { color: TEAL_1 },
+  submitTitle: { color: WHITE },
+});

@@ -1,0 +1,96 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { TEAL_1 } from '../../components/theme/colors';
+import type { BarcodeHit } from '../../services/barcodes';
+import {
+  ALGOLIA_BOTTLE_RELEASES_INDEX_NAME,
+  ALGOLIA_BOTTLE_SUBMISSIONS_INDEX_NAME,
+  algoliaInsights,
+} from '../../services/search/algolia';
+import { isBottleRelease, type BottleHit } from '../../store/bottles/bottleRecords';
+import { useAppSelector } from '../../store/hooks';
+import { usersSelectors } from '../../store/users/usersSlice';
+import { BottleRowItemSearch } from './searchPieces';
+
+export type ScanResultsParams = {
+  items: BarcodeHit[];
+  barcode: string;
+  isScanningNewBottle?: boolean;
+  query?: string;
+};
+
+type Props = {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase, string>;
+};
+
+/** Releases first, then the user's submissions, each kind in the order received. */
+export const releasesFirst = <T extends object>(items: readonly T[]): T[] => [
+  ...items.filter((item) => isBottleRelease(item)),
+  ...items.filter((item) => !isBottleRelease(item)),
+];
+
+const hasKey = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
+
+/** The matches of a scan; a tap opens the bottle and tells the search service which it was. */
+export function ScanResults({ navigation, route }: Props) {
+  const { items, barcode, isScanningNewBottle } = (route.params ??
+    {}) as Partial<ScanResultsParams>;
+  const user = useAppSelector(usersSelectors.selectUser);
+
+  const reportClick = useCallback(
+    (hit: BottleHit) => {
+      if (!hasKey(hit, 'queryID') || !hasKey(hit, 'position')) return;
+      void algoliaInsights('clickedObjectIDsAfterSearch', {
+        authenticatedUserToken: String(user?.id),
+        eventName: 'Bottle Clicked',
+        index: isBottleRelease(hit)
+          ? ALGOLIA_BOTTLE_RELEASES_INDEX_NAME
+          : ALGOLIA_BOTTLE_SUBMISSIONS_INDEX_NAME,
+        objectIDs: [String(hit.objectID)],
+        positions: [Number(hit.position)],
+        queryID: String(hit.queryID),
+      });
+    },
+    [user?.id],
+  );
+
+  if (!barcode) return null;
+
+  const openFooter = () => {
+    if (isScanningNewBottle) navigation.navigate('AddBottleModal', { barcode });
+    else navigation.navigate('AssignBarcode', { barcode });
+  };
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={releasesFirst(Array.isArray(items) ? items : [])}
+      keyExtractor={(item, index) => String(item.objectID ?? `row-${index}`)}
+      renderItem={({ item }) => (
+        <BottleRowItemSearch item={item} showTags={false} onItemPress={reportClick} />
+      )}
+      ListFooterComponent={
+        <View style={styles.footer}>
+          <Button
+            title="My bottle isn't here"
+            onPress={openFooter}
+            buttonStyle={styles.footerButton}
+            containerStyle={styles.footerContainer}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { marginTop: 10 },
+  footer: { padding: 16 },
+  footerButton: { height: 45, backgroundColor: TEAL_1, borderRadius: 8, width: '100%' },
+  footerContainer: { width: '100%', borderRadius: 8 },
+});

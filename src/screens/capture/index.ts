@@ -1,0 +1,4 @@
+export { AddBottleModal } from './AddBottleModal';
+export { AssignBarcode } from './AssignBarcode';
+export { ScanBottle } from './ScanBottle';
+export { ScanResults } from './ScanResults';

@@ -1,0 +1,3 @@
+// The one module that talks to expo-blur.
+export { BlurView } from 'expo-blur';
+export type { BlurViewProps } from 'expo-blur';
