@@ -15,7 +15,6 @@ import { getDeepLinkObjectId } from '../store/search/deepLinks';
 import { clearDeepLink, fetchDeepLinkBottle, searchSelectors } from '../store/search/searchSlice';
 import { useGetWishlistsQuery } from '../store/wishlist/wishlistApi';
 import { createCommonScreens } from './createCommonScreens';
-import { PendingRouteScreen } from './PendingRouteScreen';
 import { BASE_SCREEN_OPTIONS } from './screenOptions';
 
 const Stack = createNativeStackNavigator<ParamListBase>();

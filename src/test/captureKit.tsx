@@ -1,5 +1,5 @@
 // Mounts the capture screens in a real stack beside probe routes that show where navigation
-// went and with what, signed in against the fake marketplace.
+// went and with what.
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -10,14 +10,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { FakeMarketplaceDb, FakeUser } from '../fake-marketplace/db';
-import { addUser, signInAs } from '../fake-marketplace/seed/builders';
-import { authSlice } from '../store/auth/authSlice';
-import { setupStore } from '../store/store';
-import { setUser } from '../store/users/usersSlice';
-import type { User } from '../store/users/types';
+import type { AppStore } from '../store/store';
 import { renderWithProviders } from './renderWithProviders';
-import { marketplace } from './server';
 
 /** A route that shows its name and parameters as text. */
 export function RouteProbe() {
@@ -27,19 +21,6 @@ export function RouteProbe() {
 
 /** The parameters a probe route was opened with. */
 export const probeParams = (text: string | undefined | null) => JSON.parse(String(text ?? '{}'));
-
-export const signedInCaptureStore = (overrides: Partial<FakeUser> = {}) => {
-  const db: FakeMarketplaceDb = marketplace().db;
-  const user = addUser(db, {
-    email: 'collector@vintrel.test',
-    username: 'collector',
-    ...overrides,
-  });
-  const store = setupStore();
-  store.dispatch(authSlice.actions.setToken(signInAs(db, user)));
-  store.dispatch(setUser({ ...user } as unknown as User));
-  return { db, user, store };
-};
 
 export type CaptureRoute = {
   name: string;
@@ -53,11 +34,7 @@ export type CaptureRoute = {
  */
 export const renderCaptureStack = (
   routes: CaptureRoute[],
-  {
-    initial,
-    probes = [],
-    store = signedInCaptureStore().store,
-  }: { initial?: string; probes?: string[]; store?: ReturnType<typeof setupStore> } = {},
+  { initial, probes = [], store }: { initial?: string; probes?: string[]; store: AppStore },
 ) => {
   const Stack = createNativeStackNavigator<ParamListBase>();
   const navigation = createNavigationContainerRef<ParamListBase>();

@@ -6,33 +6,43 @@ import { firebaseFake } from '../../../jest/fakes';
 import { imagePickerFake } from '../../../jest/fakes/imagePicker';
 import { addSubmission } from '../../fake-marketplace/seed/builders';
 import { ORLEK_API_URL } from '../../services/config';
-import { formParts, recordRequests } from '../../store/bottles/catalogueTestKit';
 import { initialNewBottleSubmissionState } from '../../store/bottles/newBottleSubmissionSlice';
-import { renderCaptureStack, signedInCaptureStore } from '../../test/captureKit';
+import { renderCaptureStack } from '../../test/captureKit';
+import { recordRequests, type FormPart, type RequestRecorder } from '../../test/requests';
 import { server } from '../../test/server';
+import { signedInStore } from '../../test/session';
 import { AddBottleModal } from './AddBottleModal';
 
 // A small JPEG, as the picker's file would read.
 const JPEG = 'data:image/jpeg;base64,/9j/4A==';
 const JPEG_BYTES = [0xff, 0xd8, 0xff, 0xe0];
 
-let wire: ReturnType<typeof recordRequests>;
+let wire: RequestRecorder;
 beforeEach(() => {
   wire = recordRequests();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  wire.stop();
   jest.restoreAllMocks();
 });
+
+/** The parts of a multipart request, once the recorder has read them. */
+const formParts = async (request: { body: unknown }) => {
+  await wire.settled();
+  return request.body as FormPart[];
+};
+const jsonBody = async (request: { body: unknown }) => {
+  await wire.settled();
+  return request.body;
+};
 
 const alerts = () => jest.mocked(Alert.alert).mock.calls;
 
 type Open = { name?: 'AddBottleModal' | 'EditBottleModal'; params?: object };
 
-const setup = ({ name = 'AddBottleModal', params }: Open = {}) => {
-  const signedIn = signedInCaptureStore();
+const setup = async ({ name = 'AddBottleModal', params }: Open = {}) => {
+  const signedIn = await signedInStore({ email: 'collector@vintrel.test' });
   signedIn.db.spiritTypes = [
     { id: 1, spiritType: 'Bourbon' },
     { id: 2, spiritType: 'Rye' },
@@ -49,7 +59,7 @@ const setup = ({ name = 'AddBottleModal', params }: Open = {}) => {
   return { ...rendered, db: signedIn.db, store: signedIn.store, account: signedIn.user };
 };
 
-const open = (navigation: ReturnType<typeof setup>['navigation'], how: Open) =>
+const open = (navigation: Awaited<ReturnType<typeof setup>>['navigation'], how: Open) =>
   act(() => navigation.navigate(how.name ?? 'AddBottleModal', how.params));
 
 const type = (placeholder: string, text: string) =>
@@ -77,7 +87,7 @@ const creates = () => wire.matching('POST', '/bottles/submissions');
 
 describe('submitting a new bottle', () => {
   test('with every field empty shows each required message and sends nothing', async () => {
-    setup();
+    await setup();
     await screen.findByText('Submit');
 
     submit();
@@ -97,7 +107,7 @@ describe('submitting a new bottle', () => {
   });
 
   test('into My Bar: one multipart create, one bar request for the quantity, then the bottle', async () => {
-    const { db, account, store, stack, navigation } = setup({
+    const { db, account, store, stack, navigation } = await setup({
       params: { barcode: ' 0812 3450 0011', query: 'ignored below' },
     });
     await fillForm();
@@ -108,7 +118,7 @@ describe('submitting a new bottle', () => {
 
     await waitFor(() => expect(stack()).toEqual(['Search', 'BottleDetails']));
     const [create] = creates();
-    expect(await formParts(create.body)).toEqual([
+    expect(await formParts(create)).toEqual([
       ['name', 'Copper Fen Rye'],
       ['abv', '45'],
       ['volumeMl', '750'],
@@ -121,7 +131,7 @@ describe('submitting a new bottle', () => {
     const bars = wire.matching('POST', '/bars/');
     expect(bars).toHaveLength(1);
     const [submission] = [...db.submissions.values()];
-    expect(JSON.parse(String(await bars[0].body))).toEqual({
+    expect(await jsonBody(bars[0])).toEqual({
       bottleSubmissionId: submission.id,
       pricePaid: 60,
       note: '',
@@ -149,7 +159,7 @@ describe('submitting a new bottle', () => {
   });
 
   test('into the wishlist: the desired price goes with the wish and no bar request is made', async () => {
-    const { db, stack } = setup();
+    const { db, stack } = await setup();
     await fillForm({ price: '35' });
     const [barSwitch] = screen.UNSAFE_getAllByType(Switch);
     fireEvent(barSwitch, 'valueChange', false);
@@ -161,7 +171,7 @@ describe('submitting a new bottle', () => {
     await waitFor(() => expect(stack()).toEqual(['Search', 'BottleDetails']));
     const [wish] = wire.matching('POST', '/wishlists/');
     const [submission] = [...db.submissions.values()];
-    expect(JSON.parse(String(await wish.body))).toEqual({
+    expect(await jsonBody(wish)).toEqual({
       bottleSubmissionId: submission.id,
       desiredPrice: 35,
     });
@@ -172,7 +182,7 @@ describe('submitting a new bottle', () => {
     ['above the maximum', '250', "Whoops! Proof can't go higher than 192."],
     ['no number', '.', 'Please enter a number with up to 1 decimal place'],
   ])('a proof that is %s stops Submit with its message', async (_label, proof, message) => {
-    setup();
+    await setup();
     await fillForm({ proof });
 
     submit();
@@ -183,17 +193,17 @@ describe('submitting a new bottle', () => {
   });
 
   test('a proof with two decimals is sent as typed', async () => {
-    const { stack } = setup();
+    const { stack } = await setup();
     await fillForm({ proof: '45.25' });
     submit();
     await waitFor(() => expect(stack()).toEqual(['Search', 'BottleDetails']));
-    expect((await formParts(creates()[0].body))[1]).toEqual(['abv', '22.625']);
+    expect((await formParts(creates()[0]))[1]).toEqual(['abv', '22.625']);
   });
 });
 
 describe('a Submit that fails after the create', () => {
   test('a failed bar add is a failure; the retry adds without creating the bottle again', async () => {
-    const { db, stack } = setup();
+    const { db, stack } = await setup();
     await fillForm();
     server.use(
       http.post(
@@ -225,7 +235,7 @@ describe('a Submit that fails after the create', () => {
   });
 
   test('an answer without the photo is a failure; the retry sends the photo to that bottle', async () => {
-    const { db, account, stack } = setup();
+    const { db, account, stack } = await setup();
     await fillForm();
     // The backend stores the bottle but loses its photo, once.
     server.use(
@@ -258,7 +268,7 @@ describe('a Submit that fails after the create', () => {
   });
 
   test('a refused create alerts with the backend’s message and keeps every value', async () => {
-    const { store } = setup();
+    const { store } = await setup();
     await fillForm();
     server.use(
       http.post(`${ORLEK_API_URL}/bottles/submissions`, () =>
@@ -282,7 +292,7 @@ describe('a Submit that fails after the create', () => {
 
 describe('the photo', () => {
   test('a large photo is compressed and sent as the JPEG it now is', async () => {
-    const { stack } = setup();
+    const { stack } = await setup();
     type('Enter Name', 'Heavy');
     type('Enter Proof', '100');
     type('$0.00', '10');
@@ -299,7 +309,7 @@ describe('the photo', () => {
     submit();
 
     await waitFor(() => expect(stack()).toEqual(['Search', 'BottleDetails']));
-    const parts = await formParts(creates()[0].body);
+    const parts = await formParts(creates()[0]);
     expect(parts[parts.length - 1]).toEqual([
       'image',
       { name: 'IMG_1.jpg', type: 'image/jpeg', bytes: JPEG_BYTES },
@@ -307,7 +317,7 @@ describe('the photo', () => {
   });
 
   test('an asset without a file is refused with a message and never sent', async () => {
-    setup();
+    await setup();
     await pickPhoto({ base64: '/9j/4A==', fileName: 'inline.jpg', type: 'image/jpeg' });
     expect(
       await screen.findByText(
@@ -323,7 +333,7 @@ describe('the photo', () => {
 
 describe('the barcode chips', () => {
   test('a removed chip’s code is no longer sent', async () => {
-    const { stack } = setup({ params: { barcode: '081234500011,081234500028' } });
+    const { stack } = await setup({ params: { barcode: '081234500011,081234500028' } });
     await fillForm();
     expect(screen.getByText('081234500028')).toBeTruthy();
 
@@ -332,13 +342,13 @@ describe('the barcode chips', () => {
     expect(screen.queryByText('081234500028')).toBeNull();
     submit();
     await waitFor(() => expect(stack()).toEqual(['Search', 'BottleDetails']));
-    expect(await formParts(creates()[0].body)).toContainEqual(['barcode', '081234500011']);
+    expect(await formParts(creates()[0])).toContainEqual(['barcode', '081234500011']);
   });
 });
 
 describe('editing a submission', () => {
-  const setupEdit = () => {
-    const rendered = setup({ name: 'AddBottleModal' });
+  const setupEdit = async () => {
+    const rendered = await setup({ name: 'AddBottleModal' });
     const mine = addSubmission(rendered.db, rendered.account, {
       name: 'Old Name',
       abv: 45.5,
@@ -353,7 +363,7 @@ describe('editing a submission', () => {
   };
 
   test('shows the bottle’s values, no price, add-to options or barrel pick, and "Update"', async () => {
-    setupEdit();
+    await setupEdit();
     expect(await screen.findByDisplayValue('Old Name')).toBeTruthy();
     expect(screen.getByDisplayValue('91')).toBeTruthy();
     expect(screen.getByText('Update')).toBeTruthy();
@@ -364,7 +374,7 @@ describe('editing a submission', () => {
   });
 
   test('sends only the values that are there, without a photo, then goes back', async () => {
-    const { db, mine, stack } = setupEdit();
+    const { db, mine, stack } = await setupEdit();
     await screen.findByDisplayValue('Old Name');
     fireEvent.press(screen.getByLabelText('Clear name'));
     type('Enter Proof', '0');
@@ -373,7 +383,7 @@ describe('editing a submission', () => {
 
     await waitFor(() => expect(stack()).toEqual(['Search']));
     const [update] = wire.matching('PUT', `/bottles/submissions/${mine.id}`);
-    expect(await formParts(update.body)).toEqual([
+    expect(await formParts(update)).toEqual([
       ['volumeMl', '750'],
       ['spiritType', 'Rye'],
       ['isBarrelPick', 'true'],
@@ -387,7 +397,7 @@ describe('editing a submission', () => {
   });
 
   test('a failed update alerts and stays with its values', async () => {
-    const { mine, stack } = setupEdit();
+    const { mine, stack } = await setupEdit();
     await screen.findByDisplayValue('Old Name');
     server.use(
       http.put(`${ORLEK_API_URL}/bottles/submissions/:id`, () =>
@@ -406,7 +416,7 @@ describe('editing a submission', () => {
 
 describe('each form opens with its own values', () => {
   test('a cancelled add leaves nothing in the next edit, and a cancelled edit nothing in the next add', async () => {
-    const { db, account, navigation } = setup({
+    const { db, account, navigation } = await setup({
       params: { barcode: '081234500011', query: 'Half Typed' },
     });
     expect(await screen.findByDisplayValue('Half Typed')).toBeTruthy();

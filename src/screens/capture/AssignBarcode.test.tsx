@@ -5,14 +5,10 @@ import { Alert, FlatList, type AlertButton } from 'react-native';
 import { addRelease, addSubmission } from '../../fake-marketplace/seed/builders';
 import { ORLEK_API_URL } from '../../services/config';
 import { clearSearchCache } from '../../services/search/algolia';
-import { recordRequests } from '../../store/bottles/catalogueTestKit';
-import {
-  probeParams,
-  RouteProbe,
-  renderCaptureStack,
-  signedInCaptureStore,
-} from '../../test/captureKit';
+import { probeParams, RouteProbe, renderCaptureStack } from '../../test/captureKit';
+import { recordRequests, type RequestRecorder } from '../../test/requests';
 import { server } from '../../test/server';
+import { signedInStore, type SignedIn } from '../../test/session';
 import {
   ASSIGN_INSTRUCTIONS,
   ASSIGN_SEARCH_FAILED,
@@ -22,7 +18,7 @@ import {
 
 const CODE = '081234577770';
 
-let wire: ReturnType<typeof recordRequests>;
+let wire: RequestRecorder;
 beforeEach(async () => {
   await clearSearchCache();
   wire = recordRequests();
@@ -31,11 +27,10 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  wire.stop();
   jest.restoreAllMocks();
 });
 
-const searches = () => wire.seen.filter((request) => request.url.pathname.startsWith('/1/indexes'));
+const searches = () => wire.all.filter((request) => request.service === 'search');
 const alerts = () => jest.mocked(Alert.alert).mock.calls;
 const pressAlertButton = (title: string, label: string) => {
   const call = alerts().find(([shown]) => shown === title);
@@ -43,8 +38,8 @@ const pressAlertButton = (title: string, label: string) => {
   act(() => button?.onPress?.());
 };
 
-const setup = (seed: (signedIn: ReturnType<typeof signedInCaptureStore>) => void = () => {}) => {
-  const signedIn = signedInCaptureStore();
+const setup = async (seed: (signedIn: SignedIn) => void = () => {}) => {
+  const signedIn = await signedInStore();
   seed(signedIn);
   const rendered = renderCaptureStack(
     [
@@ -70,7 +65,7 @@ const rows = (): unknown[] => {
 
 describe('AssignBarcode searching', () => {
   test('opens on the instruction; a query of spaces searches nothing', async () => {
-    setup();
+    await setup();
     expect(await screen.findByText(ASSIGN_INSTRUCTIONS)).toBeTruthy();
     search('   ');
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
@@ -79,7 +74,7 @@ describe('AssignBarcode searching', () => {
   });
 
   test('releases come page by page before the user’s unlinked submissions', async () => {
-    setup(({ db, user }) => {
+    await setup(({ db, user }) => {
       for (let index = 1; index <= 45; index += 1) {
         addRelease(db, { name: `Harbor Release ${index}` });
       }
@@ -107,7 +102,7 @@ describe('AssignBarcode searching', () => {
   });
 
   test('submissions alone also come page by page', async () => {
-    setup(({ db, user }) => {
+    await setup(({ db, user }) => {
       for (let index = 1; index <= 25; index += 1) {
         addSubmission(db, user, { name: `Solo Mine ${index}` });
       }
@@ -120,7 +115,7 @@ describe('AssignBarcode searching', () => {
   });
 
   test('bottles that already carry the code are hidden; with none left, the add block shows', async () => {
-    setup(({ db }) => {
+    await setup(({ db }) => {
       addRelease(db, { name: 'Tidewater Carried', barcodes: [CODE] });
       addRelease(db, { name: 'Tidewater Open', barcodes: ['111111111111'] });
       addRelease(db, { name: 'Quarry Carried', barcodes: [CODE] });
@@ -135,7 +130,7 @@ describe('AssignBarcode searching', () => {
   });
 
   test('a failed search says so, and a pull searches again', async () => {
-    setup(({ db }) => {
+    await setup(({ db }) => {
       addRelease(db, { name: 'Bellwether One' });
     });
     server.use(
@@ -156,7 +151,7 @@ describe('AssignBarcode searching', () => {
   });
 
   test('"Add Private Bottle" opens the add form with the code and the query', async () => {
-    setup();
+    await setup();
     search('Nowhere Made');
     fireEvent.press(await screen.findByText('Add Private Bottle'));
     const form = await screen.findByTestId('probe-AddBottleModal');
@@ -166,7 +161,7 @@ describe('AssignBarcode searching', () => {
 
 describe('AssignBarcode assigning', () => {
   test('a confirmed release gets the code, the bottle replaces the screen, then the success alert', async () => {
-    const { db, stack } = setup(({ db }) => {
+    const { db, stack } = await setup(({ db }) => {
       addRelease(db, { name: 'Old Harrow Single', barcodes: [] });
     });
     search('Old Harrow');
@@ -188,7 +183,7 @@ describe('AssignBarcode assigning', () => {
   });
 
   test('a submission is confirmed with its own question and sent as a submission', async () => {
-    const { db } = setup(({ db, user }) => {
+    const { db } = await setup(({ db, user }) => {
       addSubmission(db, user, { name: 'Garage Find', barcodes: [] });
     });
     search('Garage');
@@ -198,7 +193,7 @@ describe('AssignBarcode assigning', () => {
     await screen.findByTestId('probe-BottleDetails');
     const [request] = wire.matching('POST', '/bottles/assign-barcode');
     const [submission] = [...db.submissions.values()];
-    expect(JSON.parse(String(await request.body))).toEqual({
+    expect((await wire.settled(), request.body)).toEqual({
       bottleSubmissionId: submission.id,
       bottleReleaseId: null,
       barcode: CODE,
@@ -207,7 +202,7 @@ describe('AssignBarcode assigning', () => {
   });
 
   test('a failed assignment alerts and stays', async () => {
-    const { stack } = setup(({ db }) => {
+    const { stack } = await setup(({ db }) => {
       addRelease(db, { name: 'Refused One' });
     });
     server.use(

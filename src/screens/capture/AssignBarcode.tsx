@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import {
   Alert,
   FlatList,
+  Image,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -20,18 +21,20 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { Text } from '../../components/Text';
 import { SAND_3, TEAL_1, WHITE } from '../../components/theme/colors';
 import { useBottleSize } from '../../services/bottleSizes';
-import algoliaClient, { ALGOLIA_BOTTLE_RELEASES_INDEX_NAME } from '../../services/search/algolia';
+import { ALGOLIA_BOTTLE_RELEASES_INDEX_NAME } from '../../services/search/algolia';
 import { useAssignBarcodeMutation } from '../../store/bottles/bottlesApi';
 import { getBottleId, isBottleRelease, type BottleHit } from '../../store/bottles/bottleRecords';
 import { useAppSelector } from '../../store/hooks';
 import { usersSelectors } from '../../store/users/usersSlice';
+import { PlaceholderBottle } from '../../../assets/placeholderBottle';
 import {
   AddNewBottleButton,
   BottleInfoRow,
-  BottlePicture,
   EmptySearch,
+  RowBottleShadow,
   SearchBox,
-} from './searchPieces';
+} from '../search';
+import { queryHolderClient } from '../search/queryHolderClient';
 import { useMultiIndexAssignBarcodeSearch } from './useMultiIndexAssignBarcodeSearch';
 
 export const ASSIGN_INSTRUCTIONS =
@@ -39,25 +42,6 @@ export const ASSIGN_INSTRUCTIONS =
 export const ASSIGN_SEARCH_FAILED = "The search didn't go through. Pull down to try again.";
 export const ASSIGN_SUCCESS_MESSAGE =
   'You just linked a barcode to this bottle!  It will be scannable by all in a few seconds.';
-
-// The search library only holds the typed query here; the list runs its own searches, so the
-// library's searches are answered on the device instead of costing requests to the service.
-const queryHolderClient = {
-  search: (requests: readonly { params?: { query?: string } }[]) =>
-    Promise.resolve({
-      results: requests.map((request) => ({
-        hits: [],
-        nbHits: 0,
-        page: 0,
-        nbPages: 0,
-        hitsPerPage: 0,
-        processingTimeMS: 0,
-        exhaustiveNbHits: true,
-        query: request.params?.query ?? '',
-        params: '',
-      })),
-    }),
-};
 
 type Props = {
   navigation: NativeStackNavigationProp<ParamListBase>;
@@ -68,6 +52,8 @@ type RowProps = { item: BottleHit; onPress: () => void; isLoading: boolean };
 
 export function BottleRowAssignBarcode({ item, onPress, isLoading }: RowProps) {
   const size = useBottleSize(item.volume_ml);
+  const imageUrl =
+    typeof item.image_url === 'string' && item.image_url !== '' ? item.image_url : null;
   return (
     <Elevation1>
       <Pressable
@@ -77,7 +63,13 @@ export function BottleRowAssignBarcode({ item, onPress, isLoading }: RowProps) {
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       >
-        <BottlePicture item={item} />
+        <RowBottleShadow>
+          {imageUrl ? (
+            <Image source={{ uri: imageUrl }} resizeMode="contain" style={styles.picture} />
+          ) : (
+            <PlaceholderBottle width={72} height={96} />
+          )}
+        </RowBottleShadow>
         <BottleInfoRow item={item} bottleSize={size} />
         <View style={styles.assign}>
           <PrimaryButton disabled={isLoading} onPress={onPress} labelTextStyle={styles.assignLabel}>
@@ -267,7 +259,7 @@ export function AssignBarcode({ navigation, route }: Props) {
 
   return (
     <InstantSearch
-      searchClient={queryHolderClient as unknown as typeof algoliaClient}
+      searchClient={queryHolderClient}
       indexName={ALGOLIA_BOTTLE_RELEASES_INDEX_NAME}
       future={{ preserveSharedStateOnUnmount: true }}
     >
@@ -299,6 +291,7 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   rowPressed: { backgroundColor: SAND_3 },
+  picture: { width: 72, height: 96, borderRadius: 8, backgroundColor: WHITE },
   assign: { width: 84 },
   assignLabel: { fontSize: 13, lineHeight: 19 },
   loaderBlock: { minHeight: 200, alignItems: 'center', justifyContent: 'center' },

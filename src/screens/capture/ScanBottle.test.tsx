@@ -6,13 +6,9 @@ import { cameraFake } from '../../../jest/fakes/camera';
 import { firebaseFake, segmentFake } from '../../../jest/fakes';
 import { addRelease, addSubmission } from '../../fake-marketplace/seed/builders';
 import { setIsRedirectingBack } from '../../store/scan/scanSlice';
-import {
-  probeParams,
-  RouteProbe,
-  renderCaptureStack,
-  signedInCaptureStore,
-} from '../../test/captureKit';
+import { probeParams, RouteProbe, renderCaptureStack } from '../../test/captureKit';
 import { server } from '../../test/server';
+import { signedInStore } from '../../test/session';
 import { NOT_RECOGNIZED_MESSAGE, NOT_RECOGNIZED_TITLE, ScanBottle } from './ScanBottle';
 
 const PROBES = ['ScanResults', 'AssignBarcode', 'AddBottleModal'];
@@ -47,9 +43,9 @@ const scan = async (data: string, type = 'ean13') =>
 
 type Setup = { params?: object; below?: boolean; redirecting?: boolean };
 
-const setup = ({ params, below = false, redirecting = false }: Setup = {}) => {
+const setup = async ({ params, below = false, redirecting = false }: Setup = {}) => {
   cameraFake.status = 'granted';
-  const signedIn = signedInCaptureStore();
+  const signedIn = await signedInStore();
   if (redirecting) signedIn.store.dispatch(setIsRedirectingBack(true));
   const routes = [
     ...(below ? [{ name: 'Form', component: RouteProbe }] : []),
@@ -92,7 +88,7 @@ describe('ScanBottle lookups', () => {
     ['any other 13-digit code keeps all its digits', '5012345600017', '5012345600017'],
     ['a 12-digit code stays whole', '081234500011', '081234500011'],
   ])('%s', async (_label, read, code) => {
-    const { db } = setup({ params: { query: 'fen' } });
+    const { db } = await setup({ params: { query: 'fen' } });
     addRelease(db, { name: 'Copper Fen', barcodes: ['081234500011'] });
     addRelease(db, { name: 'Glen Ardlow', barcodes: ['5012345600017'] });
 
@@ -110,7 +106,7 @@ describe('ScanBottle lookups', () => {
   });
 
   test('a code held in view is looked up once, however often the camera reports it', async () => {
-    const { db } = setup();
+    const { db } = await setup();
     addRelease(db, { name: 'Copper Fen', barcodes: ['081234500011'] });
 
     await screen.findByTestId('camera-view');
@@ -132,7 +128,7 @@ describe('ScanBottle lookups', () => {
   });
 
   test('the results keep the releases and the user’s own submissions the code finds, in order', async () => {
-    const { db, account } = setup();
+    const { db, account } = await setup();
     addSubmission(db, account, { name: 'My Store Pick', barcodes: ['081234599990'] });
     addRelease(db, { name: 'Hollow Creek', barcodes: ['081234599990'] });
     const stranger = { id: 9999 };
@@ -150,7 +146,7 @@ describe('ScanBottle lookups', () => {
 
 describe('ScanBottle without a match', () => {
   test('offers to assign the code: "Let\'s Go" replaces the scanner with the assign screen', async () => {
-    const { stack } = setup();
+    const { stack } = await setup();
 
     await scan('081234577770');
 
@@ -167,7 +163,7 @@ describe('ScanBottle without a match', () => {
   });
 
   test('"No thanks" reads again 2000 ms later, and not before', async () => {
-    setup();
+    await setup();
     await scan('081234577770');
     await waitFor(() => expect(alerts()).toHaveLength(1));
 
@@ -185,7 +181,7 @@ describe('ScanBottle without a match', () => {
   });
 
   test('in new-bottle mode the scanner gives way to the add form with the code', async () => {
-    const { stack } = setup({ params: { isScanningNewBottle: true, query: 'new' } });
+    const { stack } = await setup({ params: { isScanningNewBottle: true, query: 'new' } });
 
     await scan('0081234577770');
 
@@ -199,7 +195,7 @@ describe('ScanBottle without a match', () => {
     [{ isScanningNewBottle: true }, true],
     [{}, false],
   ])('"There is no barcode" with %j: shown %s', async (params, shown) => {
-    setup({ params });
+    await setup({ params });
     await screen.findByTestId('camera-view');
     if (!shown) {
       expect(screen.queryByText('There is no barcode')).toBeNull();
@@ -212,7 +208,7 @@ describe('ScanBottle without a match', () => {
   });
 
   test('a failed lookup says so, and the scanner reads again once the alert is closed', async () => {
-    setup();
+    await setup();
     // The search service is down for this scan.
     server.use(
       http.post(/\/1\/indexes\/\*\/queries$/, () =>
@@ -234,7 +230,7 @@ describe('ScanBottle without a match', () => {
 
 describe('ScanBottle handing a code back to the form', () => {
   test('goes back with the code after the search, sends no event and shows nothing else', async () => {
-    const { db, store, stack } = setup({ below: true, redirecting: true });
+    const { db, store, stack } = await setup({ below: true, redirecting: true });
     addRelease(db, { name: 'Copper Fen', barcodes: ['081234500011'] });
 
     await scan('0081234500011');
@@ -247,7 +243,7 @@ describe('ScanBottle handing a code back to the form', () => {
   });
 
   test('leaving without a code lowers the flag, so a later scan is looked up as usual', async () => {
-    const { store, navigation } = setup({ below: true, redirecting: true });
+    const { store, navigation } = await setup({ below: true, redirecting: true });
     await screen.findByTestId('camera-view');
 
     act(() => navigation.goBack());
@@ -258,7 +254,7 @@ describe('ScanBottle handing a code back to the form', () => {
 
 describe('ScanBottle camera', () => {
   test('asks for an undecided permission once and shows the camera when granted', async () => {
-    const signedIn = signedInCaptureStore();
+    const signedIn = await signedInStore();
     cameraFake.status = 'undetermined';
     cameraFake.answerOnRequest = 'granted';
     renderCaptureStack([{ name: 'ScanBottle', component: ScanBottle as never }], {
@@ -271,7 +267,7 @@ describe('ScanBottle camera', () => {
   });
 
   test('refused for good: only the blur, without camera or torch; no dialog', async () => {
-    const signedIn = signedInCaptureStore();
+    const signedIn = await signedInStore();
     cameraFake.status = 'denied';
     renderCaptureStack([{ name: 'ScanBottle', component: ScanBottle as never }], {
       store: signedIn.store,
@@ -284,7 +280,7 @@ describe('ScanBottle camera', () => {
   });
 
   test('an undecided permission is asked for once; a refusal leaves the blur', async () => {
-    const signedIn = signedInCaptureStore();
+    const signedIn = await signedInStore();
     cameraFake.status = 'undetermined';
     cameraFake.answerOnRequest = 'denied';
     renderCaptureStack([{ name: 'ScanBottle', component: ScanBottle as never }], {
@@ -297,7 +293,7 @@ describe('ScanBottle camera', () => {
   });
 
   test('the torch button toggles the torch', async () => {
-    setup();
+    await setup();
     const camera = await screen.findByTestId('camera-view');
     expect(camera.props.enableTorch).toBe(false);
     expect(camera.props.barcodeScannerSettings).toEqual({ barcodeTypes: ['upc_e', 'ean13'] });
@@ -314,7 +310,7 @@ describe('ScanBottle camera', () => {
       listeners.push(listener as (state: string) => void);
       return { remove: jest.fn() } as never;
     });
-    setup();
+    await setup();
     await screen.findByTestId('camera-view');
 
     act(() => listeners.forEach((listener) => listener('background')));

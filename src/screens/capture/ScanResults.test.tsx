@@ -2,22 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addRelease, addSubmission } from '../../fake-marketplace/seed/builders';
 import { searchBarcodes } from '../../services/barcodes';
-import {
-  probeParams,
-  RouteProbe,
-  renderCaptureStack,
-  signedInCaptureStore,
-} from '../../test/captureKit';
+import { probeParams, RouteProbe, renderCaptureStack } from '../../test/captureKit';
+import { signedInStore, type SignedIn } from '../../test/session';
 import { ScanResults } from './ScanResults';
 
 const CODE = '081234500011';
 
 /** The matches of a real barcode search of the fake, shown as the scanner would open them. */
-const setup = async (
-  seed: (signedIn: ReturnType<typeof signedInCaptureStore>) => void,
-  params: object = {},
-) => {
-  const signedIn = signedInCaptureStore();
+const setup = async (seed: (signedIn: SignedIn) => void, params: object = {}) => {
+  const signedIn = await signedInStore();
   seed(signedIn);
   const items = await searchBarcodes([CODE], signedIn.user.id);
   const rendered = renderCaptureStack(
@@ -35,11 +28,13 @@ const setup = async (
   return { ...rendered, ...signedIn, items };
 };
 
-const names = () => screen.queryAllByText(/^(Release|Mine) /).map((node) => node.props.children);
+/** The bottle names in the order the list shows them. */
+const names = () =>
+  screen.queryAllByText(/^(Release|Mine) /).map((node) => [node.props.children].flat().join(''));
 
 describe('ScanResults', () => {
   test('lists releases before the user’s submissions, each kind in the order received', async () => {
-    const signedIn = signedInCaptureStore();
+    const signedIn = await signedInStore();
     const { db, user } = signedIn;
     const items = [
       addSubmission(db, user, { name: 'Mine A' }),
@@ -66,10 +61,8 @@ describe('ScanResults', () => {
       addRelease(db, { name: 'Release Fen', barcodes: [CODE] });
       addSubmission(db, user, { name: 'Mine Fen', barcodes: [CODE] });
     });
-    const [release, submission] = (await screen.findAllByText(/Fen$/)).map(
-      (node) => node.props.children,
-    );
-    expect([release, submission]).toEqual(['Release Fen', 'Mine Fen']);
+    await screen.findByText('Release Fen');
+    expect(names()).toEqual(['Release Fen', 'Mine Fen']);
 
     fireEvent.press(screen.getByText('Mine Fen'));
     const details = await screen.findByTestId('probe-BottleDetails');
@@ -122,7 +115,7 @@ describe('ScanResults', () => {
   });
 
   test('without a code it shows nothing', async () => {
-    const signedIn = signedInCaptureStore();
+    const signedIn = await signedInStore();
     renderCaptureStack([{ name: 'ScanResults', component: ScanResults as never, params: {} }], {
       store: signedIn.store,
     });

@@ -14,7 +14,7 @@ import {
 import { isBottleRelease, type BottleHit } from '../../store/bottles/bottleRecords';
 import { useAppSelector } from '../../store/hooks';
 import { usersSelectors } from '../../store/users/usersSlice';
-import { BottleRowItemSearch } from './searchPieces';
+import { BottleRowItemSearch } from '../search';
 
 export type ScanResultsParams = {
   items: BarcodeHit[];

@@ -196,7 +196,7 @@ describe('the multipart parts the backend takes', () => {
       'image must be one of',
     ],
   ])('%s', async (_label, image, refusal) => {
-    const { db, store } = setup();
+    const { db, store } = await setup();
     const result = await store.dispatch(
       bottlesApi.endpoints.createBottleSubmission.initiate({ item: { name: 'Pictured' }, image }),
     );
@@ -211,7 +211,7 @@ describe('the multipart parts the backend takes', () => {
   });
 
   test('a part the backend does not know is refused', async () => {
-    const { db, store } = setup();
+    const { db, store } = await setup();
     const result = await store.dispatch(
       bottlesApi.endpoints.createBottleSubmission.initiate({
         item: { name: 'Odd', price: 3 } as never,
