@@ -7,7 +7,7 @@ import { marketplace, server } from '../../test/server';
 import { ORLEK_API_URL } from '../config';
 import { setItem } from '../storage/deviceStorage';
 import { getServerErrorMessage, isBadRequestError, isUnauthorizedError } from './errors';
-import { httpBaseQuery, joinUrl, type BaseQueryArgs } from './httpBaseQuery';
+import { httpBaseQuery, joinUrl, pathId, type BaseQueryArgs } from './httpBaseQuery';
 
 const EMAILS = `${ORLEK_API_URL}/emails`;
 const ECHO = `${ORLEK_API_URL}/echo`;
@@ -48,6 +48,21 @@ const signedInUser = () => {
   const user = addUser(db);
   return { user, token: signInAs(db, user) };
 };
+
+describe('pathId', () => {
+  test.each<[string | number, string]>([
+    [42, '42'],
+    ['rel-42', 'rel-42'],
+    ['../users/7', '..%2Fusers%2F7'],
+    ['7?admin=1#x', '7%3Fadmin%3D1%23x'],
+    ['old oak', 'old%20oak'],
+  ])('%p is the one segment %p', (id, segment) => {
+    expect(pathId(id)).toBe(segment);
+    expect(new URL(joinUrl('https://h.test/api/bars', pathId(id))).pathname).toBe(
+      `/api/bars/${segment}`,
+    );
+  });
+});
 
 describe('joinUrl', () => {
   test.each([

@@ -33,6 +33,9 @@ const sessionToken = async (state: unknown): Promise<string | null> => {
 export const joinUrl = (baseUrl: string, url: string): string =>
   `${baseUrl}/${url}`.replace(/([^:/])\/{2,}/g, '$1/');
 
+/** An id as one path segment: encoded, so no value can point a request at another path. */
+export const pathId = (id: string | number): string => encodeURIComponent(String(id));
+
 /** Later headers replace earlier ones of the same name, whatever the letter case. */
 const mergeHeaders = (...sets: Record<string, string>[]): Record<string, string> => {
   const merged: Record<string, string> = {};

@@ -2,7 +2,7 @@ import { createApi } from '@reduxjs/toolkit/query/react';
 
 import { segmentClient, trackEvent } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
-import { httpBaseQuery } from '../../services/http/httpBaseQuery';
+import { httpBaseQuery, pathId } from '../../services/http/httpBaseQuery';
 import { afterMutation } from '../../services/http/sideEffects';
 import type { AddBarBottleRequest, BarItem, BarListFilters, UpdateBarBottleRequest } from './types';
 
@@ -53,8 +53,6 @@ const track = (pipelineEvent: string, analyticsEvent: string, properties: object
   void trackEvent(analyticsEvent, { ...properties });
 };
 
-const pathId = (id: number) => `/${encodeURIComponent(String(id))}`;
-
 export const barsApi = createApi({
   reducerPath: 'barsApi',
   baseQuery: httpBaseQuery({ baseUrl: `${ORLEK_API_URL}/bars` }),
@@ -86,7 +84,7 @@ export const barsApi = createApi({
         ),
     }),
     updateBarBottle: builder.mutation<BarItem, { barId: number; data: UpdateBarBottleRequest }>({
-      query: ({ barId, data }) => ({ url: pathId(barId), method: 'PUT', data }),
+      query: ({ barId, data }) => ({ url: `/${pathId(barId)}`, method: 'PUT', data }),
       invalidatesTags: [BAR_TAG],
       onQueryStarted: (_arg, { queryFulfilled }) =>
         afterMutation(
@@ -99,7 +97,7 @@ export const barsApi = createApi({
         ),
     }),
     removeBarBottle: builder.mutation<BarItem, number>({
-      query: (barId) => ({ url: pathId(barId), method: 'DELETE' }),
+      query: (barId) => ({ url: `/${pathId(barId)}`, method: 'DELETE' }),
       invalidatesTags: [BAR_TAG],
       onQueryStarted: (barId, { queryFulfilled }) =>
         afterMutation(

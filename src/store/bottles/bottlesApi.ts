@@ -4,7 +4,7 @@ import { createApi } from '@reduxjs/toolkit/query/react';
 import { segmentClient, trackEvent, type PipelineProperties } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
 import type { BaseQueryError } from '../../services/http/errors';
-import { httpBaseQuery, type BaseQueryArgs } from '../../services/http/httpBaseQuery';
+import { httpBaseQuery, pathId, type BaseQueryArgs } from '../../services/http/httpBaseQuery';
 import { afterMutation } from '../../services/http/sideEffects';
 import { barsApi } from '../bars/barsApi';
 import { searchApi } from '../search/searchApi';
@@ -46,9 +46,6 @@ export interface AssignBarcodeResponse {
 type Dispatch = (action: unknown) => unknown;
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
-
-// Ids go into paths encoded, so no value can point a request at another path.
-const pathId = (id: unknown) => encodeURIComponent(String(id));
 
 const submissionProperties = (answer: BottleSubmission | null | undefined) => {
   // An answer without a body still gets its events, with empty properties.

@@ -2,7 +2,7 @@ import { createApi } from '@reduxjs/toolkit/query/react';
 
 import { segmentClient, trackEvent } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
-import { httpBaseQuery } from '../../services/http/httpBaseQuery';
+import { httpBaseQuery, pathId } from '../../services/http/httpBaseQuery';
 import { afterMutation } from '../../services/http/sideEffects';
 
 /** The signed-in user's vote on one release's market price. */
@@ -22,8 +22,6 @@ export interface PriceVoteRequest {
   price: number;
   bottleReleaseId: number;
 }
-
-const pathId = (id: unknown) => encodeURIComponent(String(id));
 
 const afterVoteChange = (
   queryFulfilled: Promise<{ data: PriceVoteAnswer }>,

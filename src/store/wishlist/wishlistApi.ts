@@ -2,7 +2,7 @@ import { createApi } from '@reduxjs/toolkit/query/react';
 
 import { segmentClient, trackEvent } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
-import { httpBaseQuery } from '../../services/http/httpBaseQuery';
+import { httpBaseQuery, pathId } from '../../services/http/httpBaseQuery';
 import { afterMutation } from '../../services/http/sideEffects';
 import {
   addFavorite,
@@ -40,8 +40,6 @@ const track = (pipelineEvent: string, analyticsEvent: string, properties: object
 const isEntry = (value: unknown): value is WishlistItem =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const pathId = (id: number) => `/${encodeURIComponent(String(id))}`;
-
 // Only a change that went through can have changed the list.
 const invalidateOnSuccess = (_result: unknown, error: unknown): (typeof WISHLIST_TAG)[] =>
   error ? [] : [WISHLIST_TAG];
@@ -72,7 +70,7 @@ export const wishlistApi = createApi({
       WishlistItem,
       { wishlistId: number; data: UpdateWishlistRequest }
     >({
-      query: ({ wishlistId, data }) => ({ url: pathId(wishlistId), method: 'PUT', data }),
+      query: ({ wishlistId, data }) => ({ url: `/${pathId(wishlistId)}`, method: 'PUT', data }),
       invalidatesTags: invalidateOnSuccess,
       onQueryStarted: (_arg, { dispatch, queryFulfilled }) =>
         afterMutation(queryFulfilled, (entry) => {
@@ -81,7 +79,7 @@ export const wishlistApi = createApi({
         }),
     }),
     removeWishlist: builder.mutation<WishlistItem, number>({
-      query: (wishlistId) => ({ url: pathId(wishlistId), method: 'DELETE' }),
+      query: (wishlistId) => ({ url: `/${pathId(wishlistId)}`, method: 'DELETE' }),
       invalidatesTags: invalidateOnSuccess,
       onQueryStarted: (_wishlistId, { dispatch, queryFulfilled }) =>
         afterMutation(queryFulfilled, (entry) => {
