@@ -1,14 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
-import { HEADERLESS_SCREEN_OPTIONS } from '../screenOptions';
 import { MaintenanceScreen } from './MaintenanceScreen';
+import { singleScreenStack } from './singleScreenStack';
 
-const Stack = createNativeStackNavigator();
-
-export function MaintenanceModeNavigator() {
-  return (
-    <Stack.Navigator screenOptions={HEADERLESS_SCREEN_OPTIONS}>
-      <Stack.Screen name="MaintenanceScreen" component={MaintenanceScreen} />
-    </Stack.Navigator>
-  );
-}
+export const MaintenanceModeNavigator = singleScreenStack('MaintenanceScreen', MaintenanceScreen);
