@@ -17,7 +17,7 @@ test('with maintenance mode on, the maintenance screen shows', async ({ page }) 
 
 test('a stored token the backend refuses leads to the sign-in stack', async ({ page }) => {
   await openPreview(page, { token: 'revoked-token' });
-  await page.getByTestId('pending-route-Login').waitFor({ state: 'attached' });
+  await page.getByText('Log In or Sign Up').waitFor();
   await snap(page, 'sign-in');
 });
 
