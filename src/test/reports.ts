@@ -45,5 +45,6 @@ export const reportedText = (consoleLines: unknown[][] = []) =>
     asText(consoleLines),
   ].join('\n');
 
+/** The parameters of every analytics event of this name, oldest first. */
 export const eventsNamed = (name: string) =>
   firebaseFake.events.filter((event) => event.name === name).map((event) => event.params);

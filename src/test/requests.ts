@@ -7,6 +7,7 @@ export type FilePart = { name: string; type: string; bytes: number[] };
 /** One part of a multipart body: its name and its text or file. */
 export type FormPart = [name: string, value: string | FilePart];
 
+/** One request the fake received, with its answer once given. */
 export type RecordedRequest = {
   /** "rest" for the backend, "search" for the search service, "insights" for its events. */
   service: 'rest' | 'search' | 'insights' | 'other';
@@ -28,6 +29,7 @@ export type RecordedRequest = {
   response?: unknown;
 };
 
+/** What `recordRequests()` returns. */
 export type RequestRecorder = {
   /** Every request since recording started, oldest first. */
   all: RecordedRequest[];
@@ -35,6 +37,7 @@ export type RequestRecorder = {
   matching: (method: string, path: string) => RecordedRequest[];
   /** Resolves once every body and answer seen so far has been read. */
   settled: () => Promise<void>;
+  /** Ends the recording early; it also ends with the test. */
   stop: () => void;
 };
 

@@ -9,6 +9,7 @@ import { readUser } from '../store/users/types';
 import { setUser } from '../store/users/usersSlice';
 import { marketplace } from './server';
 
+/** The fake marketplace, its signed-in user and session token, and the store holding them. */
 export type SignedIn = { db: FakeMarketplaceDb; user: FakeUser; token: string; store: AppStore };
 
 const made: AppStore[] = [];
