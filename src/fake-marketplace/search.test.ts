@@ -169,6 +169,12 @@ describe('query text', () => {
       name: { value: '<em>Glen</em> Ardlow 12' },
       spirit_type: { value: 'Scotch', matchLevel: 'none', matchedWords: [] },
     });
+
+    // A word matched with a typo is marked whole.
+    const typo = await search(RELEASES_INDEX, { query: 'ardlwo gle' });
+    expect(typo.hits[0]._highlightResult).toMatchObject({
+      name: { value: '<em>Gle</em>n <em>Ardlow</em> 12', matchLevel: 'full' },
+    });
   });
 });
 
