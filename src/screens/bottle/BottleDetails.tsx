@@ -121,9 +121,11 @@ export function BottleDetails() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Elevation2 style={styles.cardFrame}>
-        <BottleDisplay item={record} />
-      </Elevation2>
+      <View style={styles.cardFrame}>
+        <Elevation2 containerStyle={styles.stretch} style={styles.stretch}>
+          <BottleDisplay item={record} />
+        </Elevation2>
+      </View>
       {linkedReleaseId ? (
         <View style={styles.notice}>
           <Text style={styles.noticeText}>{LINKED_NOTICE}</Text>
@@ -146,7 +148,8 @@ export function BottleDetails() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SAND_3 },
   content: { alignItems: 'center', gap: 24, paddingVertical: 16 },
-  cardFrame: { alignSelf: 'stretch' },
+  cardFrame: { alignSelf: 'stretch', paddingHorizontal: 16 },
+  stretch: { alignSelf: 'stretch' },
   unavailable: { alignItems: 'center', paddingTop: 50, gap: 16 },
   unavailableText: { fontSize: 18, color: '#666', textAlign: 'center' },
   backButton: { minWidth: 140 },

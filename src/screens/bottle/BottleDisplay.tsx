@@ -43,7 +43,9 @@ export function BottleDisplay({ item }: { item: BottleRecord }) {
         </View>
         <View style={styles.textSide}>
           <BottleChips item={item} />
-          <Text style={styles.name}>{item.name}</Text>
+          <Text style={styles.name} testID="bottle-name">
+            {item.name}
+          </Text>
           <Text style={styles.details}>{detailsLine(item.spirit_type, sizeLabel, item.abv)}</Text>
         </View>
       </View>
