@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { Settings } from '../screens/accounts/Settings';
 import { BottleDetails } from '../screens/bottle/BottleDetails';
 import { AddBottleModal } from '../screens/capture/AddBottleModal';
 import { BarItemDetails } from '../screens/collection/BarItemDetails';
@@ -75,7 +76,7 @@ const sharedRoutes = (): SharedRoute[] => [
   },
   {
     name: 'Settings',
-    component: PendingRouteScreen,
+    component: Settings,
     options: { ...BASE_SCREEN_OPTIONS, headerTintColor: 'black', headerBackTitle: ' ' },
   },
 ];

@@ -62,7 +62,7 @@ export const usersHandlers = (ctx: FakeContext): RequestHandler[] => {
       if (body.username === '') errors.push('username should not be empty');
       if (errors.length) return errorResponse(400, errors);
       if (typeof body.username === 'string' && usernameTaken(db, body.username, auth.user)) {
-        return errorResponse(400, ['username is already taken']);
+        return errorResponse(400, 'Username already taken');
       }
       const updated: FakeUser = { ...auth.user, ...(body as Partial<FakeUser>) };
       db.users.set(updated.id, updated);

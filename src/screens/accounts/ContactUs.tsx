@@ -37,12 +37,13 @@ const EMAIL_INVALID = 'Invalid email address';
 const MESSAGE_REQUIRED = 'Please enter a message';
 const SEND_FAILED = 'Something went wrong—try again';
 
+export type ContactFormProps = ContactParams & {
+  /** Called once the tray has closed (by the cross, the backdrop, "Cancel" or a send). */
+  onClosed: () => void;
+};
+
 /** The contact form: a help request with the writer's address from sign-in, else feedback. */
-export function ContactUs() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { params } = useRoute();
-  const { fromLogin = false, onSuccess } = (params ?? {}) as ContactParams;
-  const dispatch = useAppDispatch();
+export function ContactForm({ fromLogin = false, onSuccess, onClosed }: ContactFormProps) {
   const { showToast } = useToast();
   const [sendLoginHelp, loginHelp] = useSendLoginHelpMutation();
   const [sendFeedback, feedback] = useSendFeedbackMutation();
@@ -53,19 +54,10 @@ export function ContactUs() {
   const sendingRef = useRef(false);
   const isSending = loginHelp.isLoading || feedback.isLoading;
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(toggleHideTabBar(true));
-      return () => {
-        dispatch(toggleHideTabBar(false));
-      };
-    }, [dispatch]),
-  );
-
   const close = useCallback(() => {
     setIsOpen(false);
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+    onClosed();
+  }, [onClosed]);
 
   const onPressSend = async () => {
     setError('');
@@ -161,6 +153,29 @@ export function ContactUs() {
       </DismissKeyboard>
     </BottomTray>
   );
+}
+
+/** The route "Contact": the form over the screen that opened it, tab bar hidden meanwhile. */
+export function ContactUs() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { params } = useRoute();
+  const { fromLogin, onSuccess } = (params ?? {}) as ContactParams;
+  const dispatch = useAppDispatch();
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(toggleHideTabBar(true));
+      return () => {
+        dispatch(toggleHideTabBar(false));
+      };
+    }, [dispatch]),
+  );
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  return <ContactForm fromLogin={fromLogin} onSuccess={onSuccess} onClosed={goBack} />;
 }
 
 const styles = StyleSheet.create({

@@ -17,6 +17,7 @@ let alert: jest.SpyInstance;
 beforeEach(() => {
   requests = recordRequests();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alert.mockClear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 

@@ -123,7 +123,7 @@ describe('profile', () => {
     );
 
     expect((result.error as BaseQueryError).status).toBe(400);
-    expect(getServerErrorMessage(result.error as BaseQueryError)).toBe('username is already taken');
+    expect(getServerErrorMessage(result.error as BaseQueryError)).toBe('Username already taken');
     expect(heldUser(store)?.username).toBe('sam');
   });
 });
