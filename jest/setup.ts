@@ -14,7 +14,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// The kit's mock lacks the ES-module flag, so its `default` (the sheet) would not import.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));
 jest.mock('expo-secure-store', () => require('./fakes/secureStore').secureStoreModule);
 jest.mock('@react-native-firebase/app', () => require('./fakes/firebase').appModule);
 jest.mock('@react-native-firebase/analytics', () => require('./fakes/firebase').analyticsModule);

@@ -2,7 +2,7 @@
  * @jest-environment ./jest/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
-import { describePurchaseDates } from './purchaseDateCases';
+import { describePurchaseDates } from '../../test/purchaseDateCases';
 
 // West of UTC: the UTC day starts before the local one.
 describePurchaseDates('America/Los_Angeles', [

@@ -2,7 +2,7 @@
  * @jest-environment ./jest/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Tokyo"}
  */
-import { describePurchaseDates } from './purchaseDateCases';
+import { describePurchaseDates } from '../../test/purchaseDateCases';
 
 // East of UTC: the local day starts before the UTC one.
 describePurchaseDates('Asia/Tokyo', [

@@ -1,0 +1,306 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { datePickerFake } from '../../../jest/fakes';
+import { addBarItem, addRelease, addSubmission } from '../../fake-marketplace/seed/builders';
+import { barsApi } from '../../store/bars/barsApi';
+import { barsSelectors } from '../../store/bars/barsSelectors';
+import type { AppStore } from '../../store/store';
+import { recordRequests } from '../../test/requests';
+import { signedInStore } from '../../test/session';
+import {
+  ADD_ERROR_MESSAGE,
+  ADD_ERROR_TITLE,
+  UPDATE_ERROR_MESSAGE,
+  UPDATE_ERROR_TITLE,
+} from './BarItemDetails';
+import { NOTE_TOO_LONG } from './barItemFields';
+import { onTop, renderStack } from '../../test/barStack';
+import { formatDate, todayPurchaseDate } from './purchaseDate';
+
+const form = () => within(screen.getByTestId('bar-item-details'));
+const slider = () => form().getByTestId('fill-slider');
+const bodies = (sent: ReturnType<typeof recordRequests>, method: string, path: string) =>
+  sent.matching(method, path).map((request) => request.body);
+
+/** A bar item as the current list holds it. */
+const barsApiItem = (store: AppStore, id: number) =>
+  barsSelectors.selectMyBar(store.getState()).find((item) => item.id === id);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('adding a bottle', () => {
+  test('Create at once sends the defaults, in order, and returns to the bottle', async () => {
+    const { db, store } = await signedInStore();
+    const release = addRelease(db, { name: 'Blanton’s' });
+    const sent = recordRequests();
+    renderStack(store, [
+      { name: 'BottleDetails', params: { item: release } },
+      { name: 'NewBarBottle', params: { item: { bottle_release: release }, mode: 'add' } },
+    ]);
+
+    expect(await form().findByText('Add Bar Bottle')).toBeTruthy();
+    expect(form().getByTestId('purchase-date')).toHaveProp(
+      'value',
+      formatDate(todayPurchaseDate()),
+    );
+    fireEvent.press(form().getByText('Create'));
+
+    await waitFor(() => expect(onTop('BottleDetails')).toBe(true));
+    const [body] = bodies(sent, 'POST', '/bars/');
+    expect(body).toEqual({
+      bottleReleaseId: release.id,
+      pricePaid: 0,
+      note: '',
+      fillPercentage: 100,
+      priceSource: 'RETAIL_USER_SUBMISSION',
+      quantity: 1,
+      purchasedAt: todayPurchaseDate().toISOString(),
+    });
+    expect(Object.keys(body as object)).toEqual([
+      'bottleReleaseId',
+      'pricePaid',
+      'note',
+      'fillPercentage',
+      'priceSource',
+      'quantity',
+      'purchasedAt',
+    ]);
+    expect(db.barItems.size).toBe(1);
+  });
+
+  test('what the user enters reaches the request; quantity stays within 1 to 12', async () => {
+    const { db, user: owner, store } = await signedInStore();
+    const pick = addSubmission(db, owner, { name: 'Barrel Pick' });
+    const sent = recordRequests();
+    const { user } = renderStack(store, [
+      { name: 'NewBarBottle', params: { item: { bottle_submission: pick }, mode: 'add' } },
+    ]);
+
+    fireEvent(await form().findByTestId('fill-slider'), 'valueChange', 37);
+    expect(form().getByTestId('slider-thumb-label')).toHaveTextContent('37%');
+    await user.type(form().getByPlaceholderText('$0.00'), '60');
+    await user.type(form().getByLabelText('Notes'), 'Smoky');
+    const decrease = form().getByRole('button', { name: 'Decrease' });
+    expect(decrease).toBeDisabled();
+    for (let press = 0; press < 13; press += 1) {
+      await user.press(form().getByRole('button', { name: 'Increase' }));
+    }
+    expect(form().getByRole('button', { name: 'Increase' })).toBeDisabled();
+    expect(form().getByText('12')).toBeTruthy();
+    fireEvent.press(form().getByText('Create'));
+
+    await waitFor(() => expect(bodies(sent, 'POST', '/bars/')).toHaveLength(1));
+    expect(bodies(sent, 'POST', '/bars/')[0]).toMatchObject({
+      bottleSubmissionId: pick.id,
+      pricePaid: 60,
+      note: 'Smoky',
+      fillPercentage: 37,
+      quantity: 12,
+    });
+    expect(bodies(sent, 'POST', '/bars/')[0]).not.toHaveProperty('bottleReleaseId');
+    await waitFor(() => expect(onTop('Search')).toBe(true));
+    expect(db.barItems.size).toBe(12);
+  });
+
+  test.each([
+    [0, 'Empty', null],
+    [100, 'Full', null],
+    [42, null, '42%'],
+  ])('at %i the slider shows its end or its thumb label', async (fill, end, label) => {
+    const { db, store } = await signedInStore();
+    const release = addRelease(db);
+    renderStack(store, [
+      { name: 'NewBarBottle', params: { item: { bottle_release: release }, mode: 'add' } },
+    ]);
+    fireEvent(await form().findByTestId('fill-slider'), 'slidingComplete', fill);
+    expect(slider()).toHaveProp('accessibilityValue', expect.objectContaining({ now: fill }));
+    if (label) expect(form().getByTestId('slider-thumb-label')).toHaveTextContent(label);
+    else expect(form().queryByTestId('slider-thumb-label')).toBeNull();
+    if (end) expect(form().getByText(end)).toHaveStyle({ fontWeight: '700' });
+  });
+
+  test('an add from the sheet of a bottle with bar items returns to the sheet', async () => {
+    const { db, user: owner, store } = await signedInStore();
+    const owned = addRelease(db, { name: 'Owned Twice' });
+    addBarItem(db, owner, { release: owned });
+    addBarItem(db, owner, { release: owned });
+    // The form reads the current list from the cache, as the Collection tab leaves it.
+    await store.dispatch(barsApi.endpoints.getMyBar.initiate(store.getState().bars.barsFilters));
+    const group = barsSelectors.selectBarItemsGroupedByBottleReleaseId(owned.id)(store.getState());
+
+    renderStack(store, [
+      { name: 'BottleDetails', params: { item: owned } },
+      { name: 'BarMultiples', params: { item: group } },
+      { name: 'NewBarBottle', params: { item: group?.bar_items[0], mode: 'add' } },
+    ]);
+    expect(await form().findByText('Add Another')).toBeTruthy();
+    fireEvent.press(form().getByText('Create'));
+
+    expect(await screen.findByText('3 Bar Bottles')).toBeTruthy();
+    expect(screen.queryByTestId('bar-item-details')).toBeNull();
+  });
+
+  test('in the Collection stack an add of a bottle not in the list leads to Collection', async () => {
+    const { db, store } = await signedInStore();
+    const fresh = addRelease(db, { name: 'Brand New' });
+    renderStack(
+      store,
+      [
+        { name: 'BottleDetails', params: { item: fresh } },
+        { name: 'NewBarBottle', params: { item: { bottle_release: fresh }, mode: 'add' } },
+      ],
+      'Collection',
+    );
+    fireEvent.press(await form().findByText('Create'));
+    await waitFor(() => expect(onTop('Collection')).toBe(true));
+  });
+
+  test('a failed add says why and keeps what was entered', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { db, store } = await signedInStore();
+    const release = addRelease(db);
+    const { user } = renderStack(store, [
+      { name: 'NewBarBottle', params: { item: { bottle_release: release }, mode: 'add' } },
+    ]);
+    await user.type(await form().findByLabelText('Notes'), 'Gift from Ann');
+    // The bottle left the catalogue meanwhile.
+    db.releases.delete(release.id);
+    fireEvent.press(form().getByText('Create'));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(ADD_ERROR_TITLE, 'Bottle release not found', [
+        { text: 'OK' },
+      ]),
+    );
+    expect(form().getByLabelText('Notes')).toHaveProp('value', 'Gift from Ann');
+    expect(onTop('Search')).toBe(false);
+    expect(ADD_ERROR_MESSAGE).toMatch(/error adding your bottle/);
+  });
+
+  test('a note over 500 characters shows the message; 500 do not', async () => {
+    const { db, store } = await signedInStore();
+    const release = addRelease(db);
+    renderStack(store, [
+      { name: 'NewBarBottle', params: { item: { bottle_release: release }, mode: 'add' } },
+    ]);
+    const notes = await form().findByLabelText('Notes');
+    fireEvent.changeText(notes, 'x'.repeat(500));
+    expect(form().queryByText(NOTE_TOO_LONG)).toBeNull();
+    fireEvent.changeText(notes, 'x'.repeat(501));
+    expect(form().getByText(NOTE_TOO_LONG)).toBeTruthy();
+    expect(form().getByText('Create')).toBeEnabled();
+  });
+
+  test('without a bottle the screen only says so', async () => {
+    const { store } = await signedInStore();
+    renderStack(store, [{ name: 'NewBarBottle', params: { item: {}, mode: 'add' } }]);
+    expect(await screen.findByText('Item not found')).toBeTruthy();
+  });
+});
+
+describe('editing a bar item', () => {
+  const editing = async () => {
+    const session = await signedInStore();
+    const { db, user: owner, store } = session;
+    const release = addRelease(db, { name: 'Stagg' });
+    const stored = addBarItem(
+      db,
+      owner,
+      { release },
+      {
+        price_paid: 70,
+        fill_percentage: 80,
+        note: 'Hazy',
+        purchased_at: '2023-06-01T00:00:00.000Z',
+      },
+    );
+    await store.dispatch(barsApi.endpoints.getMyBar.initiate(store.getState().bars.barsFilters));
+    const item = barsApiItem(store, stored.id);
+    const view = renderStack(store, [
+      { name: 'UpdateBarBottle', params: { item, numberOfBarBottles: 1, showHeader: false } },
+    ]);
+    await form().findByTestId('fill-slider');
+    return { ...session, ...view, stored };
+  };
+
+  test('the footer shows only while a value differs; Update sends the changes', async () => {
+    const sent = recordRequests();
+    const { stored } = await editing();
+    expect(form().getByTestId('purchase-date')).toHaveProp('value', '2023/06/01');
+    expect(form().queryByText('Update')).toBeNull();
+
+    fireEvent(slider(), 'valueChange', 55);
+    expect(form().getByText('Update')).toBeTruthy();
+    fireEvent(slider(), 'valueChange', 80);
+    expect(form().queryByText('Update')).toBeNull();
+
+    fireEvent(slider(), 'valueChange', 55);
+    fireEvent.press(form().getByText('Update'));
+
+    await waitFor(() => expect(bodies(sent, 'PUT', `/bars/${stored.id}`)).toHaveLength(1));
+    const [body] = bodies(sent, 'PUT', `/bars/${stored.id}`);
+    expect(body).toEqual({
+      pricePaid: 70,
+      priceSource: 'RETAIL_USER_SUBMISSION',
+      note: 'Hazy',
+      fillPercentage: 55,
+      purchasedAt: '2023-06-01T00:00:00.000Z',
+    });
+    expect(Object.keys(body as object)).toEqual([
+      'pricePaid',
+      'priceSource',
+      'note',
+      'fillPercentage',
+      'purchasedAt',
+    ]);
+    await waitFor(() => expect(onTop('Search')).toBe(true));
+  });
+
+  test('a failed update says so and keeps the values', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { db, stored } = await editing();
+    fireEvent.changeText(form().getByLabelText('Notes'), 'Finished it with Ann');
+    // Removed on another device meanwhile.
+    db.barItems.delete(stored.id);
+    fireEvent.press(form().getByText('Update'));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(UPDATE_ERROR_TITLE, 'Bar item not found', [
+        { text: 'OK' },
+      ]),
+    );
+    expect(form().getByLabelText('Notes')).toHaveProp('value', 'Finished it with Ann');
+    expect(form().getByText('Update')).toBeTruthy();
+    expect(UPDATE_ERROR_MESSAGE).toMatch(/error updating your bottle/);
+  });
+
+  test('clearing the note sends an empty note', async () => {
+    const sent = recordRequests();
+    const { user, stored } = await editing();
+    await user.press(form().getByRole('button', { name: 'Clear note' }));
+    fireEvent.press(form().getByText('Update'));
+    await waitFor(() => expect(bodies(sent, 'PUT', `/bars/${stored.id}`)).toHaveLength(1));
+    expect(bodies(sent, 'PUT', `/bars/${stored.id}`)[0]).toMatchObject({ note: '' });
+  });
+
+  test('the picker offers days up to today on the UTC calendar; the picked day is sent', async () => {
+    const sent = recordRequests();
+    const { user, stored } = await editing();
+    await user.press(form().getByRole('button', { name: 'When did you get it?' }));
+
+    const request = datePickerFake.current;
+    expect(request.mode).toBe('date');
+    expect(request.timeZoneOffsetInMinutes).toBe(0);
+    expect(request.value.toISOString()).toBe('2023-06-01T00:00:00.000Z');
+    expect(formatDate(request.maximumDate)).toBe(formatDate(todayPurchaseDate()));
+    await waitFor(() => datePickerFake.confirm(new Date('2024-02-29T14:10:00.000Z')));
+
+    expect(form().getByTestId('purchase-date')).toHaveProp('value', '2024/02/29');
+    fireEvent.press(form().getByText('Update'));
+    await waitFor(() => expect(bodies(sent, 'PUT', `/bars/${stored.id}`)).toHaveLength(1));
+    expect(bodies(sent, 'PUT', `/bars/${stored.id}`)[0]).toMatchObject({
+      purchasedAt: '2024-02-29T00:00:00.000Z',
+    });
+  });
+});
