@@ -1,12 +1,12 @@
 // Mounts the bar item screens in a stack like the app's, at a chosen history.
 import {
+  createNavigationContainerRef,
   NavigationContainer,
   type NavigationState,
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { screen } from '@testing-library/react-native';
 
 import { createCommonScreens } from '../navigation/createCommonScreens';
 import { PendingRouteScreen } from '../navigation/PendingRouteScreen';
@@ -14,6 +14,7 @@ import type { AppStore } from '../store/store';
 import { renderWithProviders } from './renderWithProviders';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
+let current = createNavigationContainerRef<ParamListBase>();
 
 export type HistoryEntry = { name: string; params?: object };
 
@@ -26,8 +27,9 @@ export const renderStack = (store: AppStore, history: HistoryEntry[], first = 'S
     index: history.length,
     routes: [{ name: first }, ...history],
   };
+  current = createNavigationContainerRef<ParamListBase>();
   return renderWithProviders(
-    <NavigationContainer initialState={initialState}>
+    <NavigationContainer ref={current} initialState={initialState}>
       <Stack.Navigator>
         <Stack.Screen name={first} component={PendingRouteScreen} />
         {createCommonScreens(Stack)}
@@ -37,5 +39,5 @@ export const renderStack = (store: AppStore, history: HistoryEntry[], first = 'S
   );
 };
 
-/** The route on top, by its stand-in or its screen. */
-export const onTop = (name: string) => screen.queryByTestId(`pending-route-${name}`) !== null;
+/** Whether the route on top of the last mounted stack has this name. */
+export const onTop = (name: string) => current.getCurrentRoute()?.name === name;
