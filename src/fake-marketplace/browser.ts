@@ -42,8 +42,8 @@ declare global {
   }
 }
 
-// Persistence: tables are Maps or arrays of plain JSON; the request log is not kept.
-const NOT_KEPT = new Set(['requests', 'nextId']);
+// Persistence: tables are Maps or arrays of plain JSON; the id counter is saved on its own.
+const NOT_KEPT = new Set(['nextId']);
 
 const snapshot = (db: FakeMarketplaceDb, lastId: number) => {
   const tables: Record<string, unknown> = {};
