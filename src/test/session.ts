@@ -1,4 +1,5 @@
-// A real store signed in against the fake marketplace, as after a validated session.
+// Signed-in users of the fake marketplace: a session stored on the device, and a real store
+// holding it as after a validated session.
 import type { FakeMarketplaceDb, FakeUser } from '../fake-marketplace/db';
 import { addUser, signInAs } from '../fake-marketplace/seed/builders';
 import { TOKEN_KEY } from '../services/config';
@@ -14,16 +15,28 @@ export type SignedIn = { db: FakeMarketplaceDb; user: FakeUser; token: string; s
 
 const made: AppStore[] = [];
 
+/** A stored session: the user, its token and the fake marketplace that issued it. */
+export type StoredSession = Omit<SignedIn, 'store'>;
+
+/**
+ * A fresh user of the test's fake marketplace (`overrides` set its fields) whose session token
+ * is stored on the device, as the app finds it at start-up; no store knows of it yet.
+ */
+export const storedSession = async (overrides: Partial<FakeUser> = {}): Promise<StoredSession> => {
+  const { db } = marketplace();
+  const user = addUser(db, overrides);
+  const token = signInAs(db, user);
+  await setItem(TOKEN_KEY, token);
+  return { db, user, token };
+};
+
 /**
  * A fresh user of the test's fake marketplace (`overrides` set its fields) with an open
  * session: the token stored on the device and held by the auth slice, the profile held by the
  * users slice.
  */
 export const signedInStore = async (overrides: Partial<FakeUser> = {}): Promise<SignedIn> => {
-  const { db } = marketplace();
-  const user = addUser(db, overrides);
-  const token = signInAs(db, user);
-  await setItem(TOKEN_KEY, token);
+  const { db, user, token } = await storedSession(overrides);
   const store = setupStore();
   made.push(store);
   store.dispatch(setLoginSuccess({ token }));

@@ -1,22 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { addUser, signInAs } from '../../fake-marketplace/seed/builders';
-import { ORLEK_API_URL, TOKEN_KEY } from '../../services/config';
-import { setItem } from '../../services/storage/deviceStorage';
+import { ORLEK_API_URL } from '../../services/config';
 import { marketplace, server } from '../../test/server';
 import { renderScreen } from '../../test/renderWithProviders';
+import { storedSession } from '../../test/session';
 import { ContactUs } from './ContactUs';
 
 const openForm = (params?: object) =>
   renderScreen(ContactUs as () => React.JSX.Element, { name: 'Contact', params });
 
-const signedIn = async () => {
-  const { db } = marketplace();
-  const user = addUser(db, { email: 'sam@vintrel.test' });
-  await setItem(TOKEN_KEY, signInAs(db, user));
-  return user;
-};
+const signedIn = async () => (await storedSession({ email: 'sam@vintrel.test' })).user;
 
 const send = () => fireEvent.press(screen.getByText('Send'));
 

@@ -3,12 +3,13 @@ import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
 import { InnerApp } from '../../app/App';
-import { addUser, signInAs } from '../../fake-marketplace/seed/builders';
+import { addUser } from '../../fake-marketplace/seed/builders';
 import { ORLEK_API_URL, TOKEN_KEY, WELCOME_FLOW_COMPLETED_KEY } from '../../services/config';
-import { getItem, setItem } from '../../services/storage/deviceStorage';
+import { getItem } from '../../services/storage/deviceStorage';
 import { marketplace, server } from '../../test/server';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { recordRequests, type RequestRecorder } from '../../test/requests';
+import { storedSession } from '../../test/session';
 
 const TAKEN = "Whoops, that one's already taken.";
 
@@ -25,8 +26,7 @@ beforeEach(() => {
 const openWelcome = async (username: string | null = null) => {
   const { db } = marketplace();
   addUser(db, { username: 'rowan', email: 'rowan@vintrel.test' });
-  const account = addUser(db, { username, email: 'new@vintrel.test' });
-  await setItem(TOKEN_KEY, signInAs(db, account));
+  const { user: account } = await storedSession({ username, email: 'new@vintrel.test' });
   const rendered = renderWithProviders(<InnerApp />, { navigation: false });
   return { ...rendered, account };
 };

@@ -2,9 +2,8 @@ import { configureStore } from '@reduxjs/toolkit';
 import { inspect } from 'util';
 
 import { firebaseFake } from '../../../jest/fakes';
-import { addUser, signInAs } from '../../fake-marketplace/seed/builders';
-import { setItem } from '../../services/storage/deviceStorage';
 import { marketplace } from '../../test/server';
+import { storedSession } from '../../test/session';
 import { emailsApi } from './emailsApi';
 
 // Until the app store can be assembled here, the API runs in a store of its own; the session
@@ -15,13 +14,7 @@ const makeStore = () =>
     middleware: (getDefault) => getDefault().concat(emailsApi.middleware),
   });
 
-const signIn = async () => {
-  const { db } = marketplace();
-  const user = addUser(db, { email: 'sam@vintrel.test' });
-  const token = signInAs(db, user);
-  await setItem('auth_token', token);
-  return { user, token };
-};
+const signIn = () => storedSession({ email: 'sam@vintrel.test' });
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
