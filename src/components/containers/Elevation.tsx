@@ -1,23 +1,24 @@
-import { ShadowView, type ShadowViewProps } from './ShadowView';
+import { Shadow, type ShadowProps } from 'react-native-shadow-2';
 
-export type ElevationProps = ShadowViewProps;
+/** Any prop of the gradient-shadow view; laid over the wrapper's own settings. */
+export type ElevationProps = ShadowProps;
 
 const END_COLOR = 'rgba(0, 0, 0, 0)';
 const BOTTOM_SIDES = { top: false, bottom: true, start: false, end: false };
 const BOTTOM_CORNERS = { topStart: false, topEnd: false, bottomStart: true, bottomEnd: true };
 
-type Layer = Pick<ShadowViewProps, 'offset' | 'distance' | 'startColor'>;
+type Layer = Pick<ShadowProps, 'offset' | 'distance' | 'startColor'>;
 
 const oneLayer = (layer: Layer, bottomOnly: boolean) => {
   const Elevation = ({ children, ...props }: ElevationProps) => (
-    <ShadowView
+    <Shadow
       {...layer}
       {...(bottomOnly ? { sides: BOTTOM_SIDES, corners: BOTTOM_CORNERS } : null)}
       {...props}
       endColor={END_COLOR}
     >
       {children}
-    </ShadowView>
+    </Shadow>
   );
   return Elevation;
 };

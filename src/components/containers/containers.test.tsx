@@ -1,15 +1,15 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Keyboard, Linking, StyleSheet, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import { LinearGradient, RadialGradient } from 'react-native-svg';
+import { Shadow } from 'react-native-shadow-2';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Text } from '../Text';
 import { BottomTray, BottomTrayBackdrop } from './BottomTray';
 import { CollapsableSection } from './CollapsableSection';
 import { DismissKeyboard } from './DismissKeyboard';
-import { Elevation1, Elevation2 } from './Elevation';
-import { ShadowView } from './ShadowView';
+import { Elevation1, Elevation1Variant, Elevation2, Elevation3, Elevation5 } from './Elevation';
 
 describe('BottomTray', () => {
   let present: jest.SpyInstance;
@@ -138,61 +138,87 @@ describe('CollapsableSection', () => {
   });
 });
 
-describe('Elevation2', () => {
-  test('a caller distance reaches both layers', () => {
+describe('shadow wrappers', () => {
+  const layers = () => screen.UNSAFE_getAllByType(Shadow).map((layer) => layer.props);
+  const BOTTOM = {
+    sides: { top: false, bottom: true, start: false, end: false },
+    corners: { topStart: false, topEnd: false, bottomStart: true, bottomEnd: true },
+  };
+  const ALL = { sides: undefined, corners: undefined };
+
+  test.each([
+    ['Elevation1', Elevation1, [[[0, 1], 40, 'rgba(0, 0, 0, 0.03)']], BOTTOM],
+    ['Elevation1Variant', Elevation1Variant, [[[0, 1], 40, 'rgba(0, 0, 0, 0.03)']], ALL],
+    [
+      'Elevation3',
+      Elevation3,
+      [
+        [[0, 4], 23, 'rgba(0, 0, 0, 0.09)'],
+        [[0, 4], 40, 'rgba(0, 0, 0, 0.03)'],
+      ],
+      BOTTOM,
+    ],
+    [
+      'Elevation5',
+      Elevation5,
+      [
+        [[0, 4], 39, 'rgba(0, 0, 0, 0.17)'],
+        [[0, 4], 40, 'rgba(0, 0, 0, 0.03)'],
+      ],
+      ALL,
+    ],
+  ] as const)(
+    '%s: its layers, outer first, around the children',
+    (_name, Wrapper, expected, edges) => {
+      render(
+        <Wrapper>
+          <Text>Card</Text>
+        </Wrapper>,
+      );
+      expect(layers().map((p) => [p.offset, p.distance, p.startColor])).toEqual(expected);
+      for (const layer of layers()) {
+        expect(layer.endColor).toBe('rgba(0, 0, 0, 0)');
+        expect({ sides: layer.sides, corners: layer.corners }).toEqual(edges);
+      }
+      // The children sit inside the innermost layer.
+      const innermost = screen.UNSAFE_getAllByType(Shadow).at(-1)!;
+      expect(within(innermost).getByText('Card')).toBeTruthy();
+    },
+  );
+
+  test("the caller's props reach every layer; the end colour stays transparent", () => {
     render(
-      <Elevation2 distance={7}>
+      <Elevation2 distance={7} sides={{ top: true }} endColor="red" style={{ borderRadius: 8 }}>
         <Text>Card</Text>
       </Elevation2>,
     );
-    const layers = screen.UNSAFE_getAllByType(ShadowView).map((layer) => layer.props);
-    expect(layers.map((p) => p.distance)).toEqual([7, 7]);
-    expect(layers.map((p) => p.startColor)).toEqual(['rgba(0, 0, 0, 0.03)', 'rgba(0, 0, 0, 0.03)']);
-    expect(layers[0].sides).toEqual({ top: false, bottom: true, start: false, end: false });
+    expect(layers()).toHaveLength(2);
+    for (const layer of layers()) {
+      expect(layer).toMatchObject({
+        distance: 7,
+        sides: { top: true },
+        endColor: 'rgba(0, 0, 0, 0)',
+        style: { borderRadius: 8 },
+      });
+    }
   });
-});
 
-describe('shadow bands', () => {
-  const layOut = (width: number, height: number) => {
-    const content = screen.UNSAFE_getAllByType(View).find((v) => v.props.onLayout);
-    fireEvent(content!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-  };
-
-  test('Elevation1 draws a bottom band and two bottom corners, moved by its offset', () => {
+  test('a bottom-only shadow draws the bottom band and its two corners, none above', () => {
     render(
       <Elevation1>
         <Text>Row</Text>
       </Elevation1>,
     );
-    expect(screen.UNSAFE_queryAllByType(Svg)).toHaveLength(0);
-    layOut(100, 50);
-
-    const svg = screen.UNSAFE_getByType(Svg).props;
-    expect([svg.width, svg.height]).toEqual([180, 130]);
-    expect(StyleSheet.flatten(svg.style)).toMatchObject({
-      position: 'absolute',
-      left: -40,
-      top: -39,
+    const content = screen.UNSAFE_getAllByType(View).find((v) => v.props.onLayout);
+    act(() => {
+      fireEvent(content!, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 50 } },
+      });
     });
-    const bands = screen.UNSAFE_getAllByType(Rect).map((r) => r.props);
-    expect(bands).toHaveLength(3);
-    expect(bands[0]).toMatchObject({ x: 40, y: 90, width: 100, height: 40 });
-    expect(bands.slice(1).map((b) => [b.x, b.y])).toEqual([
-      [0, 90],
-      [140, 90],
-    ]);
-  });
-
-  test('a rounded child shortens the sides by its radius', () => {
-    render(
-      <ShadowView distance={10} style={{ borderRadius: 8 }}>
-        <Text>Card</Text>
-      </ShadowView>,
-    );
-    layOut(100, 50);
-    const bands = screen.UNSAFE_getAllByType(Rect).map((r) => r.props);
-    expect(bands).toHaveLength(8);
-    expect(bands[0]).toMatchObject({ x: 18, y: 0, width: 84, height: 10 });
+    const gradients = screen.UNSAFE_getAllByType(LinearGradient).map((g) => g.props.id as string);
+    expect(gradients.map((id) => id.split('.')[0])).toEqual(['bottom']);
+    const corners = screen.UNSAFE_getAllByType(RadialGradient).map((g) => g.props.id as string);
+    expect(corners.map((id) => id.split('.')[0]).sort()).toEqual(['bottomEnd', 'bottomStart']);
   });
 });
 

@@ -15,4 +15,3 @@ export {
   Elevation5,
   type ElevationProps,
 } from './Elevation';
-export { ShadowView, type ShadowViewProps } from './ShadowView';

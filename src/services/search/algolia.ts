@@ -1,3 +1,4 @@
+import { createFetchRequester } from '@algolia/requester-fetch';
 import {
   algoliasearch,
   type SearchMethodParams,
@@ -10,7 +11,6 @@ import aa from 'search-insights';
 import { trackError } from '../analytics';
 import { APP_ID, SEARCH_API_KEY, USER_ID_TOKEN } from '../config';
 import { getItem } from '../storage/deviceStorage';
-import { createFetchRequester } from './fetchRequester';
 
 export { APP_ID, SEARCH_API_KEY };
 
@@ -32,7 +32,8 @@ export type SearchIndex = {
   getObject: <T = IndexRecord>(objectID: string) => Promise<T>;
 };
 
-// 1. The one search client of the app.
+// 1. The one search client of the app, over fetch: one transport on the phone, in the browser
+// and under jest (where the client's default XMLHttpRequest transport is missing).
 const algoliaClient = algoliasearch(APP_ID, SEARCH_API_KEY, {
   requester: createFetchRequester(),
 });
