@@ -16,8 +16,9 @@ import {
 import { useAppSelector } from '../store/hooks';
 import { uiSelectors } from '../store/ui/uiSlice';
 import { MyBarScreen } from '../screens/collection/MyBarScreen';
+import { SavedBottlesScreen } from '../screens/collection/SavedBottlesScreen';
+import { UserDashboardScreen } from '../screens/collection/UserDashboardScreen';
 import { BottlesStackScreen } from './BottlesStackScreen';
-import { PendingRouteScreen } from './PendingRouteScreen';
 import { HEADERLESS_SCREEN_OPTIONS } from './screenOptions';
 
 const Tab = createBottomTabNavigator();
@@ -32,10 +33,6 @@ const tabIcon = (Icon: ComponentType<IconProps>) =>
       </View>
     );
   };
-
-// The Wishlist and Profile stacks arrive with their screens.
-const SavedBottlesScreen = PendingRouteScreen;
-const UserDashboardScreen = PendingRouteScreen;
 
 // A tab left behind is dropped whole, so the next visit starts afresh.
 function UnmountWhenBlurred({ children }: { children: ReactNode }) {

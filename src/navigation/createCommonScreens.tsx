@@ -11,6 +11,7 @@ import { AddBottleModal } from '../screens/capture/AddBottleModal';
 import { BarItemDetails } from '../screens/collection/BarItemDetails';
 import { BarMultipleModal } from '../screens/collection/BarMultipleModal';
 import { UpdateHeaderMenu } from '../screens/collection/UpdateHeaderMenu';
+import { WishlistModal } from '../screens/collection/WishlistModal';
 import { PendingRouteScreen } from './PendingRouteScreen';
 import {
   BASE_DETAIL_SCREEN_OPTIONS,
@@ -68,10 +69,11 @@ const sharedRoutes = (): SharedRoute[] => [
       headerStyle: { backgroundColor: 'white' },
     },
   },
-  { name: 'AddWishlistModal', component: PendingRouteScreen, options: TRANSPARENT_MODAL_OPTIONS },
+  // One sheet for both; the route's name decides whether it adds or edits.
+  { name: 'AddWishlistModal', component: WishlistModal, options: TRANSPARENT_MODAL_OPTIONS },
   {
     name: 'EditWishlistPriceModal',
-    component: PendingRouteScreen,
+    component: WishlistModal,
     options: TRANSPARENT_MODAL_OPTIONS,
   },
   {

@@ -1,0 +1,26 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { favoritesSelectors } from '../../store/favorites/favoritesSlice';
+import { useAppSelector } from '../../store/hooks';
+import { FilterMenuButton } from '../search/FilterMenuButton';
+
+/** The wishlist header's buttons; an empty wishlist has none. */
+export function FavoritesHeaderFilter() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const hasEntries = useAppSelector(favoritesSelectors.selectFavorites).length > 0;
+  if (!hasEntries) return null;
+  return (
+    <View style={styles.row}>
+      <FilterMenuButton
+        onPressMenu={() => navigation.navigate('FavoriteSortFilters')}
+        showDotIndicator={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginRight: 8 },
+});

@@ -1,0 +1,63 @@
+import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/Text';
+import { TEAL_1 } from '../../components/theme/colors';
+import { DM_SERIF_TEXT } from '../../components/theme/constants';
+import { trackError } from '../../services/analytics';
+import { FAVORITES_SORT_STORAGE_KEY } from '../../services/config';
+import { getItem } from '../../services/storage/deviceStorage';
+import { favoritesSelectors, setFavoriteSort } from '../../store/favorites/favoritesSlice';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { WISHLIST_TAG, wishlistApi } from '../../store/wishlist/wishlistApi';
+import { InfiniteHitsFavorites } from './InfiniteHitsFavorites';
+
+export const EMPTY_WISHLIST_TEXT = "You haven't saved any bottles yet!";
+
+/** The stored sort choice: a missing key is no order; other texts are read as they are. */
+const storedSort = (text: string | null): number => (text === null ? 0 : Number(text));
+
+/** The "Wishlist" screen: the user's wishlist, fetched afresh on every focus. */
+export function SavedBottles() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const hasEntries = useAppSelector(favoritesSelectors.selectFavorites).length > 0;
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(wishlistApi.util.invalidateTags([WISHLIST_TAG]));
+    }, [dispatch]),
+  );
+
+  useEffect(() => {
+    getItem(FAVORITES_SORT_STORAGE_KEY)
+      .then((text) => dispatch(setFavoriteSort(storedSort(text))))
+      .catch((failure: unknown) => void trackError(failure));
+  }, [dispatch]);
+
+  if (hasEntries) return <InfiniteHitsFavorites />;
+
+  return (
+    <View style={styles.empty}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('SearchStack', { screen: 'Search' })}
+      >
+        <Text style={styles.emptyText}>{EMPTY_WISHLIST_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  emptyText: {
+    fontFamily: DM_SERIF_TEXT,
+    fontSize: 25,
+    lineHeight: 32,
+    color: TEAL_1,
+    textAlign: 'center',
+  },
+});

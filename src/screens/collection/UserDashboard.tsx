@@ -1,0 +1,114 @@
+import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppIcon } from '../../../assets/app-icon';
+import { Elevation1Variant } from '../../components/containers';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { Text } from '../../components/Text';
+import { GRAY_1, GRAY_3, WHITE } from '../../components/theme/colors';
+import { DM_SANS_TEXT, DM_SERIF_TEXT } from '../../components/theme/constants';
+import { useGetAllMyBarItems } from '../../store/bars/barsApi';
+import { barsSelectors } from '../../store/bars/barsSelectors';
+import { favoritesSelectors } from '../../store/favorites/favoritesSlice';
+import { useAppSelector } from '../../store/hooks';
+import { useGetUserQuery } from '../../store/users/usersApi';
+import type { User } from '../../store/users/types';
+import { formatCurrency } from '../search/prices';
+import { HiddenPricesTray } from './HiddenPricesTray';
+import { ProfileBottleSummary } from './ProfileBottleSummary';
+import { ProfileLinkMenu } from './ProfileLinkMenu';
+
+/** The calendar year of a date-time text in the device's time zone, or null. */
+const memberSinceYear = (createdAt: unknown): number | null => {
+  if (typeof createdAt !== 'string' || createdAt === '') return null;
+  const year = new Date(createdAt).getFullYear();
+  return Number.isNaN(year) ? null : year;
+};
+
+export function ProfileHeader({ user }: { user: User }) {
+  const year = memberSinceYear(user.createdAt);
+  return (
+    <Elevation1Variant containerStyle={styles.cardShadow} style={styles.card}>
+      <View style={styles.headerRow}>
+        <AppIcon size={80} />
+        <View style={styles.headerTexts}>
+          <Text style={styles.username} numberOfLines={1}>
+            {user.username}
+          </Text>
+          {year !== null ? <Text style={styles.memberSince}>Member since {year}</Text> : null}
+        </View>
+      </View>
+    </Elevation1Variant>
+  );
+}
+
+export function ProfileContactButton() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  return (
+    <View style={styles.contact}>
+      <PrimaryButton onPress={() => navigation.navigate('Contact')}>Contact Us</PrimaryButton>
+    </View>
+  );
+}
+
+/** The Profile tab's first screen: the user's card, the four figures and the menu. */
+export function UserDashboard() {
+  // Mounting always asks afresh; later focuses (back from Settings or Contact) ask again.
+  const { data: profile, refetch } = useGetUserQuery(undefined, {
+    refetchOnMountOrArgChange: true,
+  });
+  useGetAllMyBarItems();
+  const [showHiddenSheet, setShowHiddenSheet] = useState(false);
+
+  const marketValue = useAppSelector(barsSelectors.selectMarketValue);
+  const averageSpend = useAppSelector(barsSelectors.selectAverageSpend);
+  const barBottles = useAppSelector(barsSelectors.selectAllMyBar).length;
+  const savedBottles = useAppSelector(favoritesSelectors.selectFavorites).length;
+
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      // The first focus is the mount, which has just asked.
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return;
+      }
+      void refetch();
+    }, [refetch]),
+  );
+
+  const closeTray = useCallback(() => setShowHiddenSheet(false), []);
+
+  if (!profile) return <View style={styles.page} testID="profile-loading" />;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ProfileHeader user={profile} />
+      <ProfileBottleSummary
+        barValue={formatCurrency(marketValue)}
+        avgBottlePrice={formatCurrency(averageSpend)}
+        numBarBottles={barBottles}
+        numSavedBottles={savedBottles}
+        enablePrivatePrices={profile.enablePrivatePrices === true}
+        setShowHiddenSheet={setShowHiddenSheet}
+      />
+      <ProfileLinkMenu />
+      <ProfileContactButton />
+      <HiddenPricesTray isOpen={showHiddenSheet} onClose={closeTray} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { alignItems: 'center', padding: 16, paddingBottom: 40 },
+  cardShadow: { width: '100%' },
+  card: { width: '100%', backgroundColor: WHITE, borderRadius: 8, padding: 16 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  headerTexts: { flex: 1 },
+  username: { fontFamily: DM_SERIF_TEXT, fontSize: 24, lineHeight: 30, color: GRAY_1 },
+  memberSince: { fontFamily: DM_SANS_TEXT, fontSize: 12, lineHeight: 16, color: GRAY_3 },
+  contact: { width: '100%' },
+});
