@@ -2,9 +2,11 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import { GRAY_1 } from '../../components/theme/colors';
 import { favoritesSelectors } from '../../store/favorites/favoritesSlice';
 import { useAppSelector } from '../../store/hooks';
 import { FilterMenuButton } from '../search/FilterMenuButton';
+import { ShareButton } from './sharing';
 
 /** The wishlist header's buttons; an empty wishlist has none. */
 export function FavoritesHeaderFilter() {
@@ -17,6 +19,7 @@ export function FavoritesHeaderFilter() {
         onPressMenu={() => navigation.navigate('FavoriteSortFilters')}
         showDotIndicator={false}
       />
+      <ShareButton target="wishlist" size={24} color={GRAY_1} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../assets/app-icon';
 import { Elevation1Variant } from '../../components/containers';
@@ -19,6 +19,7 @@ import { formatCurrency } from '../search/prices';
 import { HiddenPricesTray } from './HiddenPricesTray';
 import { ProfileBottleSummary } from './ProfileBottleSummary';
 import { ProfileLinkMenu } from './ProfileLinkMenu';
+import { ShareButton, ShareGlyph, useShareBar } from './sharing';
 
 /** The calendar year of a date-time text in the device's time zone, or null. */
 const memberSinceYear = (createdAt: unknown): number | null => {
@@ -41,6 +42,26 @@ export function ProfileHeader({ user }: { user: User }) {
         </View>
       </View>
     </Elevation1Variant>
+  );
+}
+
+/** The dashboard header's share icon: the bar of the signed-in user. */
+export function ProfileHeaderShare() {
+  return <ShareButton target="bar" size={24} color={GRAY_1} style={styles.headerShare} />;
+}
+
+/** The outlined "Share" pill under the figures. */
+export function ProfileShareButton({ handleShare }: { handleShare: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Share"
+      onPress={handleShare}
+      style={({ pressed }) => [styles.pill, pressed && styles.pillPressed]}
+    >
+      <Text style={styles.pillText}>Share</Text>
+      <ShareGlyph size={16} color={GRAY_1} />
+    </Pressable>
   );
 }
 
@@ -81,6 +102,12 @@ export function UserDashboard() {
 
   const closeTray = useCallback(() => setShowHiddenSheet(false), []);
 
+  // The pill shares from this screen's own profile, read at the press.
+  const profileRef = useRef(profile);
+  profileRef.current = profile;
+  const readProfile = useCallback(() => profileRef.current, []);
+  const shareBar = useShareBar(readProfile);
+
   if (!profile) return <View style={styles.page} testID="profile-loading" />;
 
   return (
@@ -94,6 +121,7 @@ export function UserDashboard() {
         enablePrivatePrices={profile.enablePrivatePrices === true}
         setShowHiddenSheet={setShowHiddenSheet}
       />
+      <ProfileShareButton handleShare={() => void shareBar()} />
       <ProfileLinkMenu />
       <ProfileContactButton />
       <HiddenPricesTray isOpen={showHiddenSheet} onClose={closeTray} />
@@ -111,4 +139,18 @@ const styles = StyleSheet.create({
   username: { fontFamily: DM_SERIF_TEXT, fontSize: 24, lineHeight: 30, color: GRAY_1 },
   memberSince: { fontFamily: DM_SANS_TEXT, fontSize: 12, lineHeight: 16, color: GRAY_3 },
   contact: { width: '100%' },
+  headerShare: { marginRight: 8 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: GRAY_1,
+  },
+  pillPressed: { backgroundColor: WHITE },
+  pillText: { fontFamily: DM_SANS_TEXT, fontSize: 14, lineHeight: 20, color: GRAY_1 },
 });

@@ -4,9 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PendingRouteScreen } from '../../navigation/PendingRouteScreen';
 import { BASE_SCREEN_OPTIONS, TRANSPARENT_MODAL_OPTIONS } from '../../navigation/screenOptions';
 import { AboutVintrel } from './AboutVintrel';
-import { UserDashboard } from './UserDashboard';
+import { ProfileHeaderShare, UserDashboard } from './UserDashboard';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
+
+const headerRight = () => <ProfileHeaderShare />;
 
 // The contact form and settings arrive with the account screens; until then each is a stand-in.
 const ContactScreen = PendingRouteScreen;
@@ -22,7 +24,12 @@ export function UserDashboardScreen() {
       <Stack.Screen
         name="Profile"
         component={UserDashboard}
-        options={{ headerTintColor: 'black', title: 'My Profile', headerBackTitle: ' ' }}
+        options={{
+          headerTintColor: 'black',
+          title: 'My Profile',
+          headerBackTitle: ' ',
+          headerRight,
+        }}
       />
       <Stack.Screen name="About" component={AboutVintrel} options={{ title: '' }} />
       <Stack.Screen name="Contact" component={ContactScreen} options={TRANSPARENT_MODAL_OPTIONS} />

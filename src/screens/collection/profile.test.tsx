@@ -40,7 +40,9 @@ const openProfile = async (
 
 /** The value shown above a figure's label. */
 const figure = (label: string) => {
-  const card = screen.getByText(label).parent;
+  // The label's card is the nearest host view around it.
+  let card = screen.getByText(label).parent;
+  while (card && card.type !== 'View') card = card.parent;
   if (!card) throw new Error(`no card for ${label}`);
   return within(card);
 };

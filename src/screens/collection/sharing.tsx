@@ -113,7 +113,8 @@ type ShareButtonProps = {
   testID?: string;
 };
 
-const ShareGlyph = ({ size, color }: { size: number; color: string }) => (
+/** The share glyph of the share buttons. */
+export const ShareGlyph = ({ size, color }: { size: number; color: string }) => (
   <Svg width={size} height={size} viewBox="0 0 20 20" fill="none">
     <Path
       d="M10 2.5V12.5M10 2.5L6.5 6M10 2.5L13.5 6M4 9.5V16.5H16V9.5"
