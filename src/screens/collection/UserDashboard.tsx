@@ -102,10 +102,8 @@ export function UserDashboard() {
 
   const closeTray = useCallback(() => setShowHiddenSheet(false), []);
 
-  // The pill shares from this screen's own profile, read at the press.
-  const profileRef = useRef(profile);
-  profileRef.current = profile;
-  const readProfile = useCallback(() => profileRef.current, []);
+  // The pill shares from this screen's own profile, as it stands at the press.
+  const readProfile = useCallback(() => profile, [profile]);
   const shareBar = useShareBar(readProfile);
 
   if (!profile) return <View style={styles.page} testID="profile-loading" />;

@@ -53,7 +53,7 @@ import { useKeyboardShown } from './useKeyboardShown';
 export const EDIT_WISHLIST_ROUTE = 'EditWishlistPriceModal';
 export const ADD_WISHLIST_ERROR_TITLE = 'Add to Wishlist Error';
 export const UPDATE_WISHLIST_ERROR_TITLE = 'Update Wishlist Error';
-const SAVE_ERROR_FALLBACK = 'Your wishlist was not changed. Please try again.';
+export const SAVE_ERROR_FALLBACK = 'Your wishlist was not changed. Please try again.';
 
 type WishlistRoute = RouteProp<ParamListBase, string> & { params?: { item?: BottleRecord } };
 

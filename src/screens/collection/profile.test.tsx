@@ -1,7 +1,7 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Share } from 'react-native';
 
 import { secureStoreModule } from '../../../jest/fakes/secureStore';
 import type { FakeUser } from '../../fake-marketplace/db';
@@ -42,7 +42,7 @@ const openProfile = async (
 const figure = (label: string) => {
   // The label's card is the nearest host view around it.
   let card = screen.getByText(label).parent;
-  while (card && card.type !== 'View') card = card.parent;
+  while (card && (card.type as unknown) !== 'View') card = card.parent;
   if (!card) throw new Error(`no card for ${label}`);
   return within(card);
 };
@@ -146,6 +146,46 @@ describe('the profile card', () => {
   });
 });
 
+describe('sharing the bar from the profile', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['the header icon', 'Share My Bar'],
+    ['the pill', 'Share'],
+  ])('%s shares the bar page', async (_place, name) => {
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.dismissedAction } as never);
+    const { user } = await openProfile({ enableBarShare: true });
+
+    await user.press(await screen.findByRole('button', { name }));
+
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share.mock.calls[0][0]).toEqual({
+      message: expect.stringMatching(/\/user\/sam\/mybar$/),
+      title: 'Share My Bar',
+    });
+  });
+
+  test('with sharing off, the alert leads to Settings inside the Profile tab', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const share = jest.spyOn(Share, 'share');
+    const { user } = await openProfile({ enableBarShare: false });
+
+    await user.press(await screen.findByRole('button', { name: 'Share' }));
+
+    expect(alert).toHaveBeenCalledWith('Your bar is not public yet', expect.any(String), [
+      expect.objectContaining({ text: 'Settings' }),
+      expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+    ]);
+    expect(share).not.toHaveBeenCalled();
+    const buttons = alert.mock.calls[0][2] ?? [];
+    act(() => buttons[0].onPress?.());
+    expect(await screen.findByTestId('pending-route-Settings')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeTruthy();
+  });
+});
+
 describe('Logout', () => {
   const tokenRemovals = () =>
     secureStoreModule.deleteItemAsync.mock.calls.filter(([key]) => key === TOKEN_KEY).length;
@@ -161,9 +201,7 @@ describe('Logout', () => {
       fireEvent.press(logout);
     });
 
-    await waitFor(() =>
-      expect(store.getState().auth.loginState).toBe(LoginState.unauthenticated),
-    );
+    await waitFor(() => expect(store.getState().auth.loginState).toBe(LoginState.unauthenticated));
     expect(tokenRemovals()).toBe(1);
     expect(store.getState().users.user).toBeNull();
     await waitFor(() => expect(screen.queryByRole('tab', { name: 'Profile' })).toBeNull());
@@ -177,7 +215,9 @@ describe('Logout', () => {
 
     await user.press(await screen.findByRole('button', { name: 'Logout' }));
 
-    await waitFor(() => expect(alert).toHaveBeenCalledWith(LOGOUT_FAILED_TITLE, expect.any(String)));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(LOGOUT_FAILED_TITLE, expect.any(String)),
+    );
     expect(store.getState().auth.loginState).toBe(LoginState.authenticated);
     expect(store.getState().users.user?.username).toBe('sam');
     expect(screen.getByRole('tab', { name: 'Profile' })).toBeTruthy();

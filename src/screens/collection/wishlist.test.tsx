@@ -54,12 +54,14 @@ const rowOf = (name: string) => {
 /** The amount shown above a price cell's label inside one row. */
 const cellOf = (row: ReturnType<typeof rowOf>, label: string) => {
   let node = row.getByText(label).parent;
-  while (node && node.type !== 'View') node = node.parent;
+  while (node && (node.type as unknown) !== 'View') node = node.parent;
   if (!node) throw new Error(`no cell ${label}`);
   return within(node);
 };
 
 describe('the Wishlist tab', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('an empty wishlist invites a search and offers no header buttons', async () => {
     const { user } = await openApp();
     await openWishlistTab(user);
@@ -238,19 +240,20 @@ describe('the wishlist sort', () => {
     await user.press(await screen.findByRole('button', { name: 'Filters' }));
     await screen.findByText('Sort Favorites');
 
-    expect(screen.getAllByRole('radio').map((row) => within(row).getByText(/./).props.children))
-      .toEqual([
-        'MSRP High to Low',
-        'MSRP Low to High',
-        'Date Added New to Old',
-        'Date Added Old to New',
-        'A - Z',
-        'Z - A',
-        'Proof High to Low',
-        'Proof Low to High',
-        'Market Price High to Low',
-        'Market Price Low to High',
-      ]);
+    expect(
+      screen.getAllByRole('radio').map((row) => within(row).getByText(/./).props.children),
+    ).toEqual([
+      'MSRP High to Low',
+      'MSRP Low to High',
+      'Date Added New to Old',
+      'Date Added Old to New',
+      'A - Z',
+      'Z - A',
+      'Proof High to Low',
+      'Proof Low to High',
+      'Market Price High to Low',
+      'Market Price Low to High',
+    ]);
   });
 
   test('a choice applies and is stored at once; pressing it again clears it', async () => {
