@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { PlaceholderBottle } from '../../../assets/placeholderBottle';
 import { Elevation1 } from '../../components/containers';
 import { GRAY_8, WHITE, YELLOW_SAND_3 } from '../../components/theme/colors';
 import { useBottleSize } from '../../services/bottleSizes';
@@ -12,7 +13,8 @@ import type { WishlistItem } from '../../store/wishlist/types';
 import { BottleInfoRow } from '../search/BottleInfoRow';
 import { PriceDisplay } from '../search/PriceDisplay';
 import { formatCurrency, NOT_AVAILABLE } from '../search/prices';
-import { PlaceholderBottle, RowBottleShadow, TagFooter, TagType } from '../search/rowPieces';
+import { RowBottleShadow } from '../search/hits/RowBottleShadow';
+import { TagFooter, type TagType } from '../search/hits/TagFooter';
 
 /** A price cell's text: "n/a" for a price that is zero or missing. */
 const priceText = (amount: unknown): string => {
@@ -39,8 +41,8 @@ function BottleRowFavoritesView({ item }: { item: WishlistItem }) {
 
   const ownsIt = (owned?.bar_items?.length ?? 0) > 0;
   let tag: TagType | undefined;
-  if (ownsIt) tag = TagType.Owned;
-  else if (isSubmission) tag = TagType.Private;
+  if (ownsIt) tag = 'Owned';
+  else if (isSubmission) tag = 'Private';
 
   return (
     <Elevation1 containerStyle={styles.shadow}>

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { GRAY_1 } from '../../components/theme/colors';
 import { favoritesSelectors } from '../../store/favorites/favoritesSlice';
 import { useAppSelector } from '../../store/hooks';
-import { FilterMenuButton } from '../search/FilterMenuButton';
+import { FilterMenuButton } from '../search/filters/FilterMenuButton';
 import { ShareButton } from './sharing';
 
 /** The wishlist header's buttons; an empty wishlist has none. */

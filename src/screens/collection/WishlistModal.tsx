@@ -46,7 +46,7 @@ import {
 } from '../../store/wishlist/wishlistApi';
 import { useLinkedSubmissionRedirect } from '../bottle/useLinkedSubmissionRedirect';
 import { useSubmissionLinking } from '../bottle/useSubmissionLinking';
-import { BottleRowItemSearch } from '../search/BottleRowItemSearch';
+import { BottleRowItemSearch } from '../search/hits/BottleRowItemSearch';
 import { formatCurrency } from '../search/prices';
 import { useKeyboardShown } from './useKeyboardShown';
 
