@@ -61,8 +61,9 @@ describe('the search stack follows bottle links', () => {
     });
     const tab = async (name: string) => user.press(await screen.findByRole('tab', { name }));
     // Tabs that stay mounted are hidden from accessibility while unfocused, so look past that.
-    const mounted = (route: string) =>
-      screen.queryByTestId(`pending-route-${route}`, { includeHiddenElements: true }) !== null;
+    const shown = { WishlistStack: 'wishlist-screen', Profile: 'profile-screen' };
+    const mounted = (route: keyof typeof shown) =>
+      screen.queryByTestId(shown[route], { includeHiddenElements: true }) !== null;
 
     await tab('Wishlist');
     expect(mounted('WishlistStack')).toBe(true);

@@ -29,7 +29,7 @@ export function InfiniteHitsFavorites() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      testID="wishlist-list"
+      testID="wishlist-screen"
     />
   );
 }

@@ -40,7 +40,7 @@ export function SavedBottles() {
   if (hasEntries) return <InfiniteHitsFavorites />;
 
   return (
-    <View style={styles.empty}>
+    <View style={styles.empty} testID="wishlist-screen">
       <Pressable
         accessibilityRole="button"
         onPress={() => navigation.navigate('SearchStack', { screen: 'Search' })}

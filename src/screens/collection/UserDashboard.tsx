@@ -106,10 +106,10 @@ export function UserDashboard() {
   const readProfile = useCallback(() => profile, [profile]);
   const shareBar = useShareBar(readProfile);
 
-  if (!profile) return <View style={styles.page} testID="profile-loading" />;
+  if (!profile) return <View style={styles.page} testID="profile-screen" />;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="profile-screen">
       <ProfileHeader user={profile} />
       <ProfileBottleSummary
         barValue={formatCurrency(marketValue)}
