@@ -152,7 +152,8 @@ describe('the Wishlist tab', () => {
 
     expect(await screen.findByText('Second Wish')).toBeTruthy();
     await user.press(screen.getByText('First Wish'));
-    expect(await screen.findByTestId('pending-route-BottleDetails')).toBeTruthy();
+    // The bottle's details, with its own actions, inside the Wishlist tab.
+    expect(await screen.findByRole('button', { name: 'My Bar' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Wishlist', selected: true })).toBeTruthy();
   });
 
