@@ -12,7 +12,6 @@ import { BarItemDetails } from '../screens/collection/BarItemDetails';
 import { BarMultipleModal } from '../screens/collection/BarMultipleModal';
 import { UpdateHeaderMenu } from '../screens/collection/UpdateHeaderMenu';
 import { WishlistModal } from '../screens/collection/WishlistModal';
-import { PendingRouteScreen } from './PendingRouteScreen';
 import {
   BASE_DETAIL_SCREEN_OPTIONS,
   BASE_SCREEN_OPTIONS,

@@ -130,7 +130,7 @@ describe('the profile card', () => {
     expect(await screen.findByText('sam')).toBeTruthy();
 
     await user.press(screen.getByRole('button', { name: 'Profile Settings' }));
-    expect(await screen.findByTestId('pending-route-Settings')).toBeTruthy();
+    expect(await screen.findByTestId('settings-screen')).toBeTruthy();
     db.users.set(account.id, { ...db.users.get(account.id)!, username: 'samuel' });
     await user.press(screen.getByRole('button', { name: 'Back' }));
 
@@ -142,7 +142,9 @@ describe('the profile card', () => {
 
     await user.press(await screen.findByRole('button', { name: 'Contact Us' }));
 
-    expect(await screen.findByTestId('pending-route-Contact')).toBeTruthy();
+    expect(await screen.findByPlaceholderText("What's on your mind?")).toBeTruthy();
+    // Signed in, the form asks for no e-mail address.
+    expect(screen.queryByPlaceholderText('Your email')).toBeNull();
   });
 });
 
@@ -181,7 +183,7 @@ describe('sharing the bar from the profile', () => {
     expect(share).not.toHaveBeenCalled();
     const buttons = alert.mock.calls[0][2] ?? [];
     act(() => buttons[0].onPress?.());
-    expect(await screen.findByTestId('pending-route-Settings')).toBeTruthy();
+    expect(await screen.findByTestId('settings-screen')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeTruthy();
   });
 });
