@@ -1,0 +1,105 @@
+// Accounts as a person meets them in the preview: the sign-in page, the e-mailed code, the
+// welcome flow, settings and the contact form.
+import type { Page } from '@playwright/test';
+
+import { expect, fakeRecords, mailedCode, openPreview, snap, test } from './support';
+
+const signInPage = (page: Page) => page.getByTestId('sign-in-page');
+const tabs = (page: Page) => page.getByRole('tab', { name: 'Search' }).first();
+
+/** Types the address and presses "Email link" on the sign-in page. */
+const askForCode = async (page: Page, email: string) => {
+  await page.getByPlaceholder('Enter Email').fill(email);
+  await page.getByText('Email link', { exact: true }).click();
+};
+
+const enterCode = async (page: Page, code: string) => {
+  await page.getByTestId('verification-code').fill(code);
+};
+
+const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+test('the preview without a session starts on the sign-in page', async ({ page }) => {
+  await openPreview(page, { reset: true });
+  await expect(signInPage(page)).toBeVisible();
+  await expect(page.getByText('Log In or Sign Up')).toBeVisible();
+  await snap(page, 'sign-in page');
+});
+
+test('a new address opens an account by code, is refused a taken name and gets a free one', async ({
+  page,
+}) => {
+  const email = `new-${Date.now()}@vintrel.test`;
+  await openPreview(page, { reset: true });
+  await askForCode(page, email);
+
+  await expect(page.getByText(/isn't related to an existing account yet/)).toBeVisible();
+  await snap(page, 'new-account prompt');
+  await page.getByText('Create New Account').click();
+
+  await expect(page.getByText('Verify Your Email')).toBeVisible();
+  await snap(page, 'code entry');
+  await enterCode(page, await mailedCode(page, email));
+
+  await expect(page.getByTestId('welcome-flow')).toBeVisible();
+  await snap(page, 'welcome page');
+  await page.getByRole('button', { name: 'Create a Username' }).click();
+  const field = page.getByPlaceholder('New username');
+  await expect(field).toBeInViewport({ ratio: 1 });
+  await field.fill('Rowan');
+  await expect(page.getByText("Whoops, that one's already taken.")).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continue' })).toBeDisabled();
+  await snap(page, 'taken username');
+
+  const free = `cask${Date.now() % 100000}`;
+  await field.fill(free);
+  await expect(page.getByText("Whoops, that one's already taken.")).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Continue' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(tabs(page)).toBeVisible();
+  for (const label of ['Search', 'Wishlist', 'Collection', 'Profile']) {
+    await expect(page.getByRole('tab', { name: label }).first()).toBeVisible();
+  }
+  await snap(page, 'tabs after the welcome flow');
+  const users = await fakeRecords<{ email: string; username: string }>(page, 'users');
+  expect(users.find((user) => user.email === email)?.username).toBe(free);
+});
+
+test('a wrong code is refused and the right one signs the demo user in', async ({ page }) => {
+  await openPreview(page, { reset: true });
+  await askForCode(page, 'demo@vintrel.test');
+  await expect(page.getByText('Verify Your Email')).toBeVisible();
+  const code = await mailedCode(page, 'demo@vintrel.test');
+
+  await enterCode(page, wrongCode(code));
+  await expect(page.getByText('Incorrect code. Please try again.')).toBeVisible();
+  await snap(page, 'wrong code');
+
+  await enterCode(page, code);
+  await expect(tabs(page)).toBeVisible();
+  await snap(page, 'signed in');
+});
+
+test('the contact form from the sign-in page reaches support', async ({ page }) => {
+  await openPreview(page, { reset: true });
+  await page.getByText('Need help signing in?').click();
+  await page.getByText('Contact Us', { exact: true }).click();
+
+  await page.getByPlaceholder('Your email').fill('stuck@vintrel.test');
+  await page.getByPlaceholder("What's on your mind?").fill('I cannot get into my account');
+  await snap(page, 'contact form');
+  await page.getByText('Send', { exact: true }).click();
+
+  await expect(page.getByText('Message sent!')).toBeVisible();
+  await snap(page, 'message sent');
+  const messages = await fakeRecords<{ kind: string; body: Record<string, string> }>(
+    page,
+    'messages',
+  );
+  expect(messages).toContainEqual({
+    kind: 'contact-us',
+    userId: null,
+    body: { message: 'I cannot get into my account', email: 'stuck@vintrel.test' },
+  });
+});
