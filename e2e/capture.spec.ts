@@ -1,0 +1,194 @@
+// Capturing bottles in the preview as the demo user: the scanner (handed its code through the
+// preview camera's field), the matches, assigning an unknown code, and the add form.
+import type { Page } from '@playwright/test';
+
+import { expect, fakeRecords, openPreview, snap, test } from './support';
+
+const API = 'https://api.orlek.test/api';
+const DEMO_TOKEN = 'preview-demo-session';
+const OTHER_TOKEN = 'preview-second-session';
+
+// The smallest JPEG a browser decodes: one white pixel.
+const PIXEL_JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////' +
+    '////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQAB' +
+    'PxA=',
+  'base64',
+);
+
+const openSearch = async (page: Page, options: { token?: string } = {}) => {
+  await openPreview(page, options.token ? { token: options.token, reset: true } : { demo: true, reset: true });
+  await page.getByRole('tab', { name: 'Search' }).first().waitFor();
+};
+
+const openScanner = async (page: Page) => {
+  await page.getByLabel('Scan a barcode').click();
+  await expect(page.getByLabel('Code for the camera')).toBeVisible();
+};
+
+/** Hands the preview camera a code, as if it had read it. */
+const handIn = async (page: Page, code: string) => {
+  await page.getByLabel('Code for the camera').fill(code);
+  await page.getByRole('button', { name: 'Read code' }).click();
+};
+
+const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+
+type Submission = { id: number; name: string; barcodes: string[]; image_url: string | null };
+type BarItem = { bottle_submission_id: number | null };
+
+test('a code one release carries opens that release; a code two bottles carry lists both', async ({
+  page,
+}) => {
+  await openSearch(page);
+  await openScanner(page);
+  await snap(page, 'scanner');
+
+  await handIn(page, '081234500011');
+  await expect(page.getByText('Copper Fen Small Batch')).toBeVisible();
+  await expect(page.getByText("My bottle isn't here")).toBeVisible();
+  await snap(page, 'one-match');
+  await page.getByText('Copper Fen Small Batch').click();
+  await expect(page.getByText('Copper Fen Small Batch').last()).toBeVisible();
+  await snap(page, 'release-opened');
+
+  // The demo user's private bottle's code also goes onto a release.
+  const assigned = await page.evaluate(
+    async ({ url, token }) =>
+      (
+        await fetch(url, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          body: JSON.stringify({
+            bottleReleaseId: 104,
+            bottleSubmissionId: null,
+            barcode: '081234599990',
+          }),
+        })
+      ).status,
+    { url: `${API}/bottles/assign-barcode`, token: DEMO_TOKEN },
+  );
+  expect(assigned).toBe(200);
+
+  await openSearch(page);
+  await openScanner(page);
+  await handIn(page, '081234599990');
+  await expect(page.getByText('Hollow Creek 8 Year')).toBeVisible();
+  await expect(page.getByText('Hollow Creek Store Pick #7')).toBeVisible();
+  await snap(page, 'two-matches');
+});
+
+test('an unknown code is offered for assignment; once assigned, the next scan finds it', async ({
+  page,
+}) => {
+  await openSearch(page);
+  await openScanner(page);
+  await handIn(page, '081234577770');
+
+  await expect(dialog(page, 'Barcode Not Recognized')).toBeVisible();
+  await snap(page, 'not-recognized');
+  await dialog(page, 'Barcode Not Recognized').getByRole('button', { name: "Let's Go" }).click();
+
+  await expect(page.getByPlaceholder('Start searching…')).toBeVisible();
+  await snap(page, 'assign-instructions');
+  await page.getByPlaceholder('Start searching…').fill('Old Harrow');
+  await expect(page.getByLabel('Assign to Old Harrow 6 Year')).toBeVisible();
+  await snap(page, 'assign-results');
+  await page.getByLabel('Assign to Old Harrow 6 Year').click();
+  await dialog(page, 'Assign Barcode').getByRole('button', { name: 'Confirm' }).click();
+
+  await expect(dialog(page, 'Great Success!')).toBeVisible();
+  await snap(page, 'assigned');
+  await dialog(page, 'Great Success!').getByRole('button', { name: 'GOT IT' }).click();
+  const releases = await fakeRecords<{ name: string; barcodes: string[] }>(page, 'releases');
+  expect(releases.find((release) => release.name === 'Old Harrow 6 Year')?.barcodes).toContain(
+    '081234577770',
+  );
+
+  await openSearch(page);
+  await openScanner(page);
+  await handIn(page, '081234577770');
+  await expect(page.getByText('Old Harrow 6 Year')).toBeVisible();
+  await expect(dialog(page, 'Barcode Not Recognized')).toHaveCount(0);
+  await snap(page, 'found-after-assigning');
+});
+
+/** The add form, reached the way a user does: a search that finds nothing, then no barcode. */
+const openAddForm = async (page: Page) => {
+  await page.getByLabel('Search').fill('Nothing Like It Anywhere');
+  await page.getByText('Add Private bottle').click();
+  await page.getByText('There is no barcode').click();
+  await expect(page.getByPlaceholder('Enter Name')).toBeVisible();
+};
+
+test('a missing bottle with a photo goes into My Bar twice and into the demo user’s search only', async ({
+  page,
+}) => {
+  await openSearch(page);
+  await openAddForm(page);
+  await snap(page, 'empty-form');
+
+  await page.getByPlaceholder('Enter Name').fill('Quiet Harbor Cask 9');
+  await page.getByPlaceholder('Enter Proof').fill('101.5');
+  await page.getByPlaceholder('$0.00').fill('64');
+  await page.getByLabel('Increase').click();
+  await page.getByText('750 ml', { exact: true }).click();
+  await page.getByText('Bourbon', { exact: true }).click();
+  await page.getByLabel('Choose image').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Select image from gallery').click();
+  await (await chooser).setFiles({ name: 'cask9.jpg', mimeType: 'image/jpeg', buffer: PIXEL_JPEG });
+  await expect(page.getByDisplayValue('cask9.jpg')).toBeVisible();
+  await snap(page, 'filled-form');
+
+  await page.getByText('Submit', { exact: true }).click();
+
+  await expect(page.getByText('Quiet Harbor Cask 9').first()).toBeVisible();
+  await snap(page, 'new-bottle');
+  const submissions = await fakeRecords<Submission>(page, 'submissions');
+  const created = submissions.find((record) => record.name === 'Quiet Harbor Cask 9');
+  expect(created?.image_url).toContain('cask9.jpg');
+  const barItems = await fakeRecords<BarItem>(page, 'barItems');
+  expect(barItems.filter((item) => item.bottle_submission_id === created?.id)).toHaveLength(2);
+
+  await page.getByRole('tab', { name: 'Collection' }).first().click();
+  const row = page.getByText('Quiet Harbor Cask 9').first();
+  await expect(row).toBeVisible();
+  await snap(page, 'in-collection');
+
+  await page.getByRole('tab', { name: 'Search' }).first().click();
+  await page.getByLabel('Search').fill('Quiet Harbor');
+  await expect(page.getByText('Quiet Harbor Cask 9').first()).toBeVisible();
+  await snap(page, 'found-by-demo');
+
+  // The second user's search never lists it (same stored marketplace, other session).
+  await openPreview(page, { token: OTHER_TOKEN });
+  await page.getByRole('tab', { name: 'Search' }).first().waitFor();
+  await page.getByLabel('Search').fill('Quiet Harbor');
+  await expect(page.getByText('Add Private bottle')).toBeVisible();
+  await expect(page.getByText('Quiet Harbor Cask 9')).toHaveCount(0);
+  await snap(page, 'hidden-from-second-user');
+});
+
+test('Submit with every field empty shows the required messages and sends nothing', async ({
+  page,
+}) => {
+  await openSearch(page);
+  const before = (await fakeRecords(page, 'submissions')).length;
+  await openAddForm(page);
+
+  await page.getByText('Submit', { exact: true }).click();
+
+  for (const message of [
+    'Name is required.',
+    'Proof is required',
+    'Paid price is required',
+    'Size is required',
+    'Spirit is required',
+    'Image is required',
+  ]) {
+    await expect(page.getByText(message, { exact: true })).toBeVisible();
+  }
+  await snap(page, 'required-messages');
+  expect(await fakeRecords(page, 'submissions')).toHaveLength(before);
+});
