@@ -1,3 +1,5 @@
+// A .tsx file, like its browser form: the bundler tries each extension with and without the
+// platform before the next extension, so a .ts here would hide camera.web.tsx.
 // The one module that talks to expo-camera.
 import { Camera } from 'expo-camera';
 
