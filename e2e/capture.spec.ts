@@ -16,8 +16,9 @@ const PIXEL_JPEG = Buffer.from(
   'base64',
 );
 
-const openSearch = async (page: Page, options: { token?: string } = {}) => {
-  await openPreview(page, options.token ? { token: options.token, reset: true } : { demo: true, reset: true });
+/** The demo user's search tab; `reset` starts the fake marketplace again from its seed. */
+const openSearch = async (page: Page, { reset = false } = {}) => {
+  await openPreview(page, { demo: true, reset });
   await page.getByRole('tab', { name: 'Search' }).first().waitFor();
 };
 
@@ -40,15 +41,17 @@ type BarItem = { bottle_submission_id: number | null };
 test('a code one release carries opens that release; a code two bottles carry lists both', async ({
   page,
 }) => {
-  await openSearch(page);
+  await openSearch(page, { reset: true });
   await openScanner(page);
   await snap(page, 'scanner');
 
   await handIn(page, '081234500011');
-  await expect(page.getByText('Copper Fen Small Batch')).toBeVisible();
-  await expect(page.getByText("My bottle isn't here")).toBeVisible();
+  const matches = page.getByTestId('scan-results');
+  await expect(matches.getByText('Copper Fen Small Batch')).toBeVisible();
+  await expect(matches.getByText("My bottle isn't here")).toBeVisible();
   await snap(page, 'one-match');
-  await page.getByText('Copper Fen Small Batch').click();
+  await matches.getByText('Copper Fen Small Batch').click();
+  await expect(page.getByRole('button', { name: 'Share bottle' })).toBeVisible();
   await expect(page.getByText('Copper Fen Small Batch').last()).toBeVisible();
   await snap(page, 'release-opened');
 
@@ -73,15 +76,15 @@ test('a code one release carries opens that release; a code two bottles carry li
   await openSearch(page);
   await openScanner(page);
   await handIn(page, '081234599990');
-  await expect(page.getByText('Hollow Creek 8 Year')).toBeVisible();
-  await expect(page.getByText('Hollow Creek Store Pick #7')).toBeVisible();
+  await expect(matches.getByText('Hollow Creek 8 Year')).toBeVisible();
+  await expect(matches.getByText('Hollow Creek Store Pick #7')).toBeVisible();
   await snap(page, 'two-matches');
 });
 
 test('an unknown code is offered for assignment; once assigned, the next scan finds it', async ({
   page,
 }) => {
-  await openSearch(page);
+  await openSearch(page, { reset: true });
   await openScanner(page);
   await handIn(page, '081234577770');
 
@@ -92,23 +95,23 @@ test('an unknown code is offered for assignment; once assigned, the next scan fi
   await expect(page.getByPlaceholder('Start searching…')).toBeVisible();
   await snap(page, 'assign-instructions');
   await page.getByPlaceholder('Start searching…').fill('Old Harrow');
-  await expect(page.getByLabel('Assign to Old Harrow 6 Year')).toBeVisible();
+  await expect(page.getByLabel('Assign to Old Harrow 6 Year Rye')).toBeVisible();
   await snap(page, 'assign-results');
-  await page.getByLabel('Assign to Old Harrow 6 Year').click();
+  await page.getByLabel('Assign to Old Harrow 6 Year Rye').click();
   await dialog(page, 'Assign Barcode').getByRole('button', { name: 'Confirm' }).click();
 
   await expect(dialog(page, 'Great Success!')).toBeVisible();
   await snap(page, 'assigned');
   await dialog(page, 'Great Success!').getByRole('button', { name: 'GOT IT' }).click();
   const releases = await fakeRecords<{ name: string; barcodes: string[] }>(page, 'releases');
-  expect(releases.find((release) => release.name === 'Old Harrow 6 Year')?.barcodes).toContain(
+  expect(releases.find((release) => release.name === 'Old Harrow 6 Year Rye')?.barcodes).toContain(
     '081234577770',
   );
 
   await openSearch(page);
   await openScanner(page);
   await handIn(page, '081234577770');
-  await expect(page.getByText('Old Harrow 6 Year')).toBeVisible();
+  await expect(page.getByTestId('scan-results').getByText('Old Harrow 6 Year Rye')).toBeVisible();
   await expect(dialog(page, 'Barcode Not Recognized')).toHaveCount(0);
   await snap(page, 'found-after-assigning');
 });
@@ -124,7 +127,7 @@ const openAddForm = async (page: Page) => {
 test('a missing bottle with a photo goes into My Bar twice and into the demo user’s search only', async ({
   page,
 }) => {
-  await openSearch(page);
+  await openSearch(page, { reset: true });
   await openAddForm(page);
   await snap(page, 'empty-form');
 
@@ -132,13 +135,13 @@ test('a missing bottle with a photo goes into My Bar twice and into the demo use
   await page.getByPlaceholder('Enter Proof').fill('101.5');
   await page.getByPlaceholder('$0.00').fill('64');
   await page.getByLabel('Increase').click();
-  await page.getByText('750 ml', { exact: true }).click();
-  await page.getByText('Bourbon', { exact: true }).click();
+  await page.getByRole('button', { name: '750 ml', exact: true }).click();
+  await page.getByRole('button', { name: 'Bourbon', exact: true }).click();
   await page.getByLabel('Choose image').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Select image from gallery').click();
   await (await chooser).setFiles({ name: 'cask9.jpg', mimeType: 'image/jpeg', buffer: PIXEL_JPEG });
-  await expect(page.getByDisplayValue('cask9.jpg')).toBeVisible();
+  await expect(page.getByPlaceholder('Select Image')).toHaveValue('cask9.jpg');
   await snap(page, 'filled-form');
 
   await page.getByText('Submit', { exact: true }).click();
@@ -152,11 +155,13 @@ test('a missing bottle with a photo goes into My Bar twice and into the demo use
   expect(barItems.filter((item) => item.bottle_submission_id === created?.id)).toHaveLength(2);
 
   await page.getByRole('tab', { name: 'Collection' }).first().click();
-  const row = page.getByText('Quiet Harbor Cask 9').first();
-  await expect(row).toBeVisible();
+  const row = page.getByRole('button', { name: 'Quiet Harbor Cask 9', exact: true });
+  await expect(row.getByTestId('bottle-count-badge')).toHaveText('2');
   await snap(page, 'in-collection');
 
+  // Back to the search screen, under the new bottle's page.
   await page.getByRole('tab', { name: 'Search' }).first().click();
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByLabel('Search').fill('Quiet Harbor');
   await expect(page.getByText('Quiet Harbor Cask 9').first()).toBeVisible();
   await snap(page, 'found-by-demo');
@@ -173,7 +178,7 @@ test('a missing bottle with a photo goes into My Bar twice and into the demo use
 test('Submit with every field empty shows the required messages and sends nothing', async ({
   page,
 }) => {
-  await openSearch(page);
+  await openSearch(page, { reset: true });
   const before = (await fakeRecords(page, 'submissions')).length;
   await openAddForm(page);
 

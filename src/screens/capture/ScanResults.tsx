@@ -68,6 +68,7 @@ export function ScanResults({ navigation, route }: Props) {
 
   return (
     <FlatList
+      testID="scan-results"
       style={styles.list}
       data={releasesFirst(Array.isArray(items) ? items : [])}
       keyExtractor={(item, index) => String(item.objectID ?? `row-${index}`)}

@@ -80,7 +80,7 @@ export function useImagePicker(): ImagePickerHandle {
 
   const selectImage = useCallback(
     async (source: ImageSource) => {
-      bottomSheetRef.current?.close();
+      bottomSheetRef.current?.dismiss();
       try {
         let result: PickerResult;
         if (source === 'camera') {
