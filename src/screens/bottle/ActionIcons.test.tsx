@@ -1,0 +1,189 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { http, HttpResponse } from 'msw';
+
+import type { FakeMarketplaceDb, FakeUser } from '../../fake-marketplace/db';
+import {
+  addBarItem,
+  addRelease,
+  addSubmission,
+  addWishlistItem,
+} from '../../fake-marketplace/seed/builders';
+import { ORLEK_API_URL } from '../../services/config';
+import { useGetAllMyBarItems } from '../../store/bars/barsApi';
+import { renderAppNavigator } from '../../test/appNavigator';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { server } from '../../test/server';
+import { signedInStore } from '../../test/session';
+import { BottleDetails } from './BottleDetails';
+
+const Stack = createNativeStackNavigator();
+const Blank = () => null;
+/** Keeps the whole bar list loaded, as the tab stacks do. */
+function WithBarList() {
+  useGetAllMyBarItems();
+  return <BottleDetails />;
+}
+
+type Setup = (db: FakeMarketplaceDb, user: FakeUser) => object;
+
+const openDetails = async (setup: Setup, overrides: Partial<FakeUser> = {}) => {
+  const signedIn = await signedInStore(overrides);
+  const bottle = setup(signedIn.db, signedIn.user);
+  const app = renderAppNavigator(signedIn.store);
+  await app.openBottle(bottle);
+  await screen.findByTestId('bottle-name');
+  return { ...signedIn, app, bottle };
+};
+
+const priceRows = () =>
+  within(screen.getByTestId('bottle-price-list'))
+    .queryAllByLabelText(/^(You Paid|Market Price|MSRP) /)
+    .map((row) => String(row.props.accessibilityLabel));
+
+describe('the bottle actions', () => {
+  test('no wishlist entry and no bar items: outline star to the wishlist sheet, "My Bar" to the form', async () => {
+    const { app } = await openDetails((db) => addRelease(db));
+    expect(screen.getByTestId('wishlist-star-outline')).toBeTruthy();
+    expect(screen.getByTestId('bar-icon-add')).toBeTruthy();
+    expect(screen.queryByTestId('bar-count-badge')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Wishlist' }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('AddWishlistModal'));
+    expect(app.currentRoute()?.params).toMatchObject({ item: { name: expect.any(String) } });
+  });
+
+  test('three bar items, one of them empty: badge 3, and "My Bar" opens the bar items', async () => {
+    const { db, user, store } = await signedInStore();
+    const release = addRelease(db);
+    addBarItem(db, user, { release }, { fill_percentage: 100 });
+    addBarItem(db, user, { release }, { fill_percentage: 40 });
+    addBarItem(db, user, { release }, { fill_percentage: 0 });
+    // The details screen alone, in a stack whose bar-items sheet is a plain stand-in.
+    const ref = createNavigationContainerRef<ParamListBase>();
+    renderWithProviders(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="BottleDetails"
+            component={WithBarList}
+            initialParams={{ item: release }}
+          />
+          <Stack.Screen name="BarMultiples" component={Blank} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { store, navigation: false },
+    );
+    expect(await screen.findByTestId('bar-count-badge')).toHaveTextContent('3');
+    expect(screen.getByTestId('bar-icon-filled')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'My Bar' }));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('BarMultiples'));
+    expect(ref.getCurrentRoute()?.params).toMatchObject({
+      showFiltered: false,
+      item: { bar_items: expect.arrayContaining([expect.anything()]) },
+    });
+  });
+
+  test('a submission on the wishlist has a solid star; a release entry with the same number does not count', async () => {
+    await openDetails((db, user) => {
+      const release = addRelease(db, { id: 77 });
+      addWishlistItem(db, user, { release });
+      return addSubmission(db, user, { id: 78 });
+    });
+    expect(await screen.findByTestId('wishlist-star-outline')).toBeTruthy();
+
+    const other = await signedInStore();
+    const release = addRelease(other.db, { id: 91 });
+    addWishlistItem(other.db, other.user, { release });
+    const submission = addSubmission(other.db, other.user, { id: 92 });
+    addWishlistItem(other.db, other.user, { submission });
+    screen.unmount();
+    const app = renderAppNavigator(other.store);
+    await app.openBottle(submission);
+    expect(await screen.findByTestId('wishlist-star-solid')).toBeTruthy();
+  });
+
+  test('the solid star removes the entry at once', async () => {
+    const { db, user } = await openDetails((innerDb, owner) => {
+      const release = addRelease(innerDb);
+      addWishlistItem(innerDb, owner, { release });
+      return release;
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Wishlist' }));
+    expect(await screen.findByTestId('wishlist-star-outline')).toBeTruthy();
+    expect([...db.wishlistItems.values()].filter((w) => w.added_by === user.id)).toHaveLength(0);
+  });
+
+  test('a removal the backend refuses keeps the star solid and the button usable', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.use(
+      http.delete(`${ORLEK_API_URL}/wishlists/:id`, () =>
+        HttpResponse.json({ detail: 'Server error' }, { status: 500 }),
+      ),
+    );
+    await openDetails((db, user) => {
+      const release = addRelease(db);
+      addWishlistItem(db, user, { release });
+      return release;
+    });
+    const star = await screen.findByRole('button', { name: 'Wishlist' });
+    await screen.findByTestId('wishlist-star-solid');
+    fireEvent.press(star);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Wishlist' })).toBeEnabled());
+    expect(screen.getByTestId('wishlist-star-solid')).toBeTruthy();
+  });
+});
+
+describe('the price rows', () => {
+  test.each<[string, Setup, Partial<FakeUser>, string[]]>([
+    [
+      'a release without bar items and no MSRP',
+      (db) => addRelease(db, { market_price: 120, msrp: null }),
+      {},
+      ['Market Price $120.00', 'MSRP n/a'],
+    ],
+    [
+      'a release with two bar items paid 100 and 50',
+      (db, user) => {
+        const release = addRelease(db, { market_price: 120, msrp: 99 });
+        addBarItem(db, user, { release }, { price_paid: 100 });
+        addBarItem(db, user, { release }, { price_paid: 50 });
+        return release;
+      },
+      {},
+      ['You Paid $75.00', 'Market Price $120.00', 'MSRP $99.00'],
+    ],
+    [
+      'the same for a user who keeps prices private',
+      (db, user) => {
+        const release = addRelease(db, { market_price: 120, msrp: 99 });
+        addBarItem(db, user, { release }, { price_paid: 100 });
+        addBarItem(db, user, { release }, { price_paid: 50 });
+        return release;
+      },
+      { enablePrivatePrices: true },
+      ['Market Price $120.00', 'MSRP $99.00'],
+    ],
+    [
+      'one bar item paid 0',
+      (db, user) => {
+        const release = addRelease(db, { market_price: 0, msrp: 0 });
+        addBarItem(db, user, { release }, { price_paid: 0 });
+        return release;
+      },
+      {},
+      ['You Paid n/a', 'Market Price n/a', 'MSRP n/a'],
+    ],
+    ['a submission not in the bar', (db, user) => addSubmission(db, user), {}, []],
+  ])('%s', async (_name, setup, overrides, expected) => {
+    await openDetails(setup, overrides);
+    await waitFor(() => expect(priceRows()).toEqual(expected));
+  });
+});
