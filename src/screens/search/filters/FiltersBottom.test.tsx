@@ -23,6 +23,7 @@ const rowNames = async () => {
     fireEvent(screen.getByTestId('search-results'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 20000 } },
     });
+    fireEvent(screen.getByTestId('search-results'), 'contentSizeChange', 400, 20000);
   });
   await new Promise((resolve) => setTimeout(resolve, 100));
   return screen.queryAllByTestId('hit-name').map((name) => textOf(name.props.children));
