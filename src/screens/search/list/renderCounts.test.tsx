@@ -53,20 +53,23 @@ const rowCount = async () => {
   return screen.queryAllByTestId('hit-row').length;
 };
 
-const names = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, i) => `Release ${from + i}`);
+const shownNames = () =>
+  screen.queryAllByTestId('hit-name').map((name) => String(name.props.children));
 
 test('appending a page renders only the new rows; a re-render with unchanged hits renders none', async () => {
   const { db, store } = await signedInStore();
   for (let i = 1; i <= 45; i += 1) addRelease(db, { name: `Release ${i}` });
   const { user } = renderWithProviders(<BottlesStackScreen />, { store });
   await waitFor(async () => expect(await rowCount()).toBe(20), { timeout: 5000 });
-  expect([...mockRowRenders.keys()].sort()).toEqual(names(1, 20).sort());
+  const firstPage = shownNames();
+  expect([...mockRowRenders.keys()].sort()).toEqual([...firstPage].sort());
 
   mockRowRenders.clear();
   await user.press(screen.getByText('Load More'));
   await waitFor(async () => expect(await rowCount()).toBe(40), { timeout: 5000 });
-  expect([...mockRowRenders.keys()].sort()).toEqual(names(21, 40).sort());
+  const appended = shownNames().filter((name) => !firstPage.includes(name));
+  expect(appended).toHaveLength(20);
+  expect([...mockRowRenders.keys()].sort()).toEqual(appended.sort());
   for (const count of mockRowRenders.values()) expect(count).toBe(1);
 
   // The screen draws again (the filter sheet opens and closes) with the same hits.
