@@ -3,7 +3,10 @@ import { http } from 'msw';
 
 import type { FakeMarketplaceDb, FakeUser } from '../../fake-marketplace/db';
 import { addRelease, addSubmission, addUser } from '../../fake-marketplace/seed/builders';
+import { firebaseFake } from '../../../jest/fakes/firebase';
 import { BottlesStackScreen } from '../../navigation/BottlesStackScreen';
+import { forceUpdateSearch } from '../../store/search/searchSlice';
+import { gridColumns } from './BottleSearch';
 import { clearSearchCache } from '../../services/search/algolia';
 import { setItem } from '../../services/storage/deviceStorage';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -69,7 +72,7 @@ const mount = async (arrange?: (db: FakeMarketplaceDb, user: FakeUser) => void) 
   arrange?.(signedIn.db, signedIn.user);
   const sent = recordRequests();
   const rendered = renderWithProviders(<BottlesStackScreen />, { store: signedIn.store });
-  return { ...signedIn, ...rendered, sent };
+  return { ...signedIn, ...rendered, account: signedIn.user, sent };
 };
 
 describe('browsing the catalogue', () => {
@@ -267,5 +270,52 @@ describe('stored choices', () => {
     expect(screen.getByTestId('filter-dot')).toBeTruthy();
     // The stored choices are read before the first search: nothing went out with the defaults.
     expect(await listSearches(sent, 'releases')).toHaveLength(0);
+  });
+});
+
+describe('the grid', () => {
+  test.each<[string, number, boolean, number]>([
+    ['grid', 390, false, 2],
+    ['grid', 1000, true, 5],
+    ['grid', 150, true, 1],
+    ['list', 1000, true, 1],
+    ['tiles', 390, false, 1],
+  ])('layout %s, %i wide, tablet %p: %i columns', (layout, width, tablet, columns) => {
+    expect(gridColumns(layout, width, tablet)).toBe(columns);
+  });
+});
+
+describe('opening the screen', () => {
+  test('stored filters that are not a JSON object are reported and the defaults kept', async () => {
+    await setItem('searchUserPreference', '[1, 2]');
+    await mount((db) => addRelease(db, { name: 'Default Release' }));
+    await screen.findByText('Default Release');
+    expect(firebaseFake.recordedErrors.map((error) => error.message).join('\n')).toMatch(
+      /not an object/,
+    );
+    expect(screen.queryByTestId('filter-dot')).toBeNull();
+  });
+
+  test('"Adjust Filters" in the help block opens the filter sheet', async () => {
+    const { user } = await mount((db) => addRelease(db, { name: 'Only Release' }));
+    await screen.findByText('Only Release');
+    await typeQuery(user, 'nothingmatches');
+    await user.press(await screen.findByText('Adjust Filters'));
+    expect(await screen.findByText('Filter by Spirit Type')).toBeTruthy();
+  });
+});
+
+describe('after a change to a submission', () => {
+  test('the list searches again from the first page', async () => {
+    const { db, account, store, sent } = await mount((db) => seedCatalogue(db, 2));
+    await screen.findByText('Release 1');
+    const before = (await listSearches(sent)).length;
+
+    addSubmission(db, account, { name: 'Just Added Pick' });
+    await act(async () => {
+      await store.dispatch(forceUpdateSearch());
+    });
+    expect(await screen.findByText('Just Added Pick')).toBeTruthy();
+    expect((await listSearches(sent)).length - before).toBe(2);
   });
 });
