@@ -7,25 +7,12 @@ import { firebaseFake, segmentFake } from '../../../jest/fakes';
 import { addRelease, addSubmission } from '../../fake-marketplace/seed/builders';
 import { setIsRedirectingBack } from '../../store/scan/scanSlice';
 import { probeParams, RouteProbe, renderCaptureStack } from '../../test/captureKit';
+import { recordRequests, type RequestRecorder } from '../../test/requests';
 import { server } from '../../test/server';
 import { signedInStore } from '../../test/session';
 import { NOT_RECOGNIZED_MESSAGE, NOT_RECOGNIZED_TITLE, ScanBottle } from './ScanBottle';
 
 const PROBES = ['ScanResults', 'AssignBarcode', 'AddBottleModal'];
-
-/** Counts the multi-query lookups that reach the search service during each test. */
-const countLookups = () => {
-  const counter = { lookups: 0 };
-  const listener = ({ request }: { request: Request }) => {
-    if (new URL(request.url).pathname === '/1/indexes/*/queries') counter.lookups += 1;
-  };
-  beforeEach(() => {
-    counter.lookups = 0;
-    server.events.on('request:start', listener);
-  });
-  afterEach(() => server.events.removeListener('request:start', listener));
-  return counter;
-};
 
 const alerts = () => jest.mocked(Alert.alert).mock.calls;
 const pressAlertButton = (title: string, label: string) => {
@@ -77,7 +64,12 @@ afterEach(() => {
 });
 
 describe('ScanBottle lookups', () => {
-  const lookups = countLookups();
+  let wire: RequestRecorder;
+  beforeEach(() => {
+    wire = recordRequests();
+  });
+  /** The multi-query lookups that reached the search service in this test. */
+  const lookups = () => wire.matching('POST', '/1/indexes/*/queries').length;
 
   test.each([
     [
@@ -102,7 +94,7 @@ describe('ScanBottle lookups', () => {
     expect(params.items[0]).toEqual(
       expect.objectContaining({ position: 1, queryID: expect.any(String) }),
     );
-    expect(lookups.lookups).toBe(1);
+    expect(lookups()).toBe(1);
   });
 
   test('a code held in view is looked up once, however often the camera reports it', async () => {
@@ -116,7 +108,7 @@ describe('ScanBottle lookups', () => {
     scanNow('081234500011');
 
     await screen.findByTestId('probe-ScanResults');
-    expect(lookups.lookups).toBe(1);
+    expect(lookups()).toBe(1);
     const events = scanEvents();
     expect(events.pipeline).toEqual([
       expect.objectContaining({ properties: { barcodes: '081234500011' } }),
