@@ -1,6 +1,16 @@
 // Stand-in for expo-image-picker: each launch answers with the next queued outcome (an expo
 // result, or an Error to throw), else as if the user cancelled. Launches are recorded.
-type Outcome = Record<string, unknown> | Error;
+/** The fields of an expo-image-picker asset (expo's own names: `mimeType`, not `type`). */
+export type FakeAsset = {
+  uri?: string;
+  mimeType?: string;
+  fileName?: string;
+  fileSize?: number;
+  width?: number;
+  height?: number;
+  base64?: string;
+};
+type Outcome = { canceled: boolean; assets: FakeAsset[] | null } | Error;
 type Source = 'camera' | 'library';
 
 export const imagePickerFake = {
@@ -11,7 +21,7 @@ export const imagePickerFake = {
     this.queued[source].push(outcome);
   },
   /** Queues one picked photo, as expo reports it. */
-  pick(source: Source, asset: Record<string, unknown>) {
+  pick(source: Source, asset: FakeAsset) {
     this.answer(source, { canceled: false, assets: [asset] });
   },
   reset() {

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { Alert, Switch } from 'react-native';
 
 import { firebaseFake } from '../../../jest/fakes';
-import { imagePickerFake } from '../../../jest/fakes/imagePicker';
+import { imagePickerFake, type FakeAsset } from '../../../jest/fakes/imagePicker';
 import { addSubmission } from '../../fake-marketplace/seed/builders';
 import { ORLEK_API_URL } from '../../services/config';
 import { initialNewBottleSubmissionState } from '../../store/bottles/newBottleSubmissionSlice';
@@ -65,7 +65,7 @@ const open = (navigation: Awaited<ReturnType<typeof setup>>['navigation'], how: 
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 
-const pickPhoto = async (asset: Record<string, unknown>) => {
+const pickPhoto = async (asset: FakeAsset) => {
   imagePickerFake.pick('library', asset);
   fireEvent.press(screen.getByText('Select image from gallery'));
   await waitFor(() => expect(imagePickerFake.launches).toHaveLength(1));
@@ -78,7 +78,7 @@ const fillForm = async ({ price = '60', proof = '90' } = {}) => {
   type('$0.00', price);
   fireEvent.press(screen.getByText('750 ml'));
   fireEvent.press(await screen.findByText('Rye'));
-  await pickPhoto({ uri: JPEG, fileName: 'bottle.jpg', type: 'image/jpeg', fileSize: 2000 });
+  await pickPhoto({ uri: JPEG, fileName: 'bottle.jpg', mimeType: 'image/jpeg', fileSize: 2000 });
   await screen.findByDisplayValue('bottle.jpg');
 };
 
@@ -301,7 +301,7 @@ describe('the photo', () => {
     await pickPhoto({
       uri: 'file:///photos/IMG_1.heic',
       fileName: 'IMG_1.heic',
-      type: 'image/heic',
+      mimeType: 'image/heic',
       fileSize: 600000,
     });
     expect(await screen.findByDisplayValue('IMG_1.jpg')).toBeTruthy();
@@ -318,7 +318,7 @@ describe('the photo', () => {
 
   test('an asset without a file is refused with a message and never sent', async () => {
     await setup();
-    await pickPhoto({ base64: '/9j/4A==', fileName: 'inline.jpg', type: 'image/jpeg' });
+    await pickPhoto({ base64: '/9j/4A==', fileName: 'inline.jpg', mimeType: 'image/jpeg' });
     expect(
       await screen.findByText(
         "This photo couldn't be read from the device. Please choose another one.",
