@@ -114,6 +114,39 @@ describe('AssignBarcode searching', () => {
     expect(screen.queryByText('Load More')).toBeNull();
   });
 
+  test('a page that answers after the query changed never shows in the new list', async () => {
+    await setup(({ db }) => {
+      for (let index = 1; index <= 25; index += 1) {
+        addRelease(db, { name: `Alder Release ${index}` });
+      }
+      addRelease(db, { name: 'Birch Release' });
+    });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The second releases page waits, then the fake answers it.
+    server.use(
+      http.post(/\/1\/indexes\/prod_bottle_releases\/query$/, async ({ request }) => {
+        const body = await request.clone().text();
+        if (/"page":1\b|page=1\b/.test(body)) await held;
+        return undefined;
+      }),
+    );
+    search('Alder');
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    fireEvent.press(screen.getByText('Load More'));
+    expect(await screen.findByText('Loading...')).toBeTruthy();
+
+    search('Birch');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+    expect(rows().map((row) => (row as { name: string }).name)).toEqual(['Birch Release']);
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
   test('bottles that already carry the code are hidden; with none left, the add block shows', async () => {
     await setup(({ db }) => {
       addRelease(db, { name: 'Tidewater Carried', barcodes: [CODE] });

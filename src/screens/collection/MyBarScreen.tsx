@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { YELLOW_SAND_4 } from '../../components/theme/colors';
 import { createCommonScreens } from '../../navigation/createCommonScreens';
-import { PendingRouteScreen } from '../../navigation/PendingRouteScreen';
 import { BASE_SCREEN_OPTIONS } from '../../navigation/screenOptions';
+import { AssignBarcode, ScanBottle, ScanResults } from '../capture';
 import { CollectionScreen } from './CollectionScreen';
 import { MyBarHeaderFilter } from './MyBarHeaderFilter';
 
@@ -28,17 +28,17 @@ export function MyBarScreen() {
       />
       <Stack.Screen
         name="ScanBottle"
-        component={PendingRouteScreen}
+        component={ScanBottle}
         options={{ title: 'Scan Barcode', headerLeft: undefined }}
       />
       <Stack.Screen
         name="AssignBarcode"
-        component={PendingRouteScreen}
+        component={AssignBarcode}
         options={{ title: 'Assign Barcode' }}
       />
       <Stack.Screen
         name="ScanResults"
-        component={PendingRouteScreen}
+        component={ScanResults}
         options={{ title: 'Possible Matches' }}
       />
       {createCommonScreens(Stack)}
