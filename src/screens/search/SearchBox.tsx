@@ -95,7 +95,7 @@ export function SearchBox({
           onPress={() => onChangeText('')}
           style={styles.clear}
         >
-          <CloseIcon size={25} color={BLACK} />
+          <CloseIcon size={16} color={BLACK} />
         </Pressable>
       ) : null}
     </View>

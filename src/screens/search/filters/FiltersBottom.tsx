@@ -1,20 +1,10 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  BottomSheetView,
-  useBottomSheetTimingConfigs,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
 import { useSearchBox } from 'react-instantsearch-core';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../../components/Button';
 import { Radio } from '../../../components/Radio';
-import { ANIMATION_DURATION, ANIMATION_EASING } from '../../../components/sheetTiming';
 import { Text } from '../../../components/Text';
 import { BLACK, GRAY_1, GRAY_8, GRAY_9, TEAL_1, WHITE } from '../../../components/theme/colors';
 import { DM_SANS_TEXT } from '../../../components/theme/constants';
@@ -25,10 +15,10 @@ import { type SearchFilters, type SearchLayout } from '../../../store/search/fil
 import { useGetCountOfBottlesQuery } from '../../../store/search/searchApi';
 import { BottleFilters } from './BottleFilters';
 import { GridGlyph, ListGlyph } from './listGlyphs';
+import { SheetFrame, SheetScrollView } from './SheetFrame';
 import { useBottleReleasesFilters, useBottleSubmissionsFilters } from './useFilterStrings';
 
-/** The sheet's two heights. */
-export const SNAP_POINTS = ['70%', '92%'];
+export { SNAP_POINTS } from './SheetFrame';
 
 type WorkingCopy = SearchFilters & { layout: SearchLayout };
 
@@ -86,12 +76,10 @@ export const FiltersBottom = memo(function FiltersBottom({
   layout,
   onChangeLayout,
 }: FiltersBottomProps) {
-  const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
-  const reduceMotion = useReducedMotion();
   const { query } = useSearchBox();
   const [working, setWorking] = useState<WorkingCopy>(() => ({ ...filters, layout }));
-  // The content stays while the sheet slides away, and goes once it is gone.
+  // The content is built on the first opening (its spirit types are fetched then) and kept.
   const [contentShown, setContentShown] = useState(isOpen);
   const [seen, setSeen] = useState({ filters, layout, isOpen });
   const openNow = useRef(isOpen);
@@ -108,14 +96,7 @@ export const FiltersBottom = memo(function FiltersBottom({
 
   useEffect(() => {
     openNow.current = isOpen;
-    if (isOpen) {
-      Keyboard.dismiss();
-      sheet.current?.present();
-      return undefined;
-    }
-    sheet.current?.dismiss();
-    const timer = setTimeout(() => setContentShown(false), ANIMATION_DURATION + 50);
-    return () => clearTimeout(timer);
+    if (isOpen) Keyboard.dismiss();
   }, [isOpen]);
 
   const releasesFilter = useBottleReleasesFilters(working);
@@ -126,28 +107,10 @@ export const FiltersBottom = memo(function FiltersBottom({
     submissionsFilters: submissionsFilter,
   });
 
-  const animationConfigs = useBottomSheetTimingConfigs({
-    duration: ANIMATION_DURATION,
-    easing: ANIMATION_EASING,
-  });
-
   const onDismiss = useCallback(() => {
-    setContentShown(false);
     // A tap on the backdrop closes the sheet without the screen knowing: tell it.
     if (openNow.current) onClose();
   }, [onClose]);
-
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-      />
-    ),
-    [],
-  );
 
   const submit = () => {
     const { layout: chosenLayout, ...chosenFilters } = working;
@@ -164,20 +127,14 @@ export const FiltersBottom = memo(function FiltersBottom({
   };
 
   return (
-    <BottomSheetModal
-      ref={sheet}
-      index={0}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose={false}
-      animateOnMount={!reduceMotion}
-      animationConfigs={animationConfigs}
-      backdropComponent={renderBackdrop}
-      onDismiss={onDismiss}
+    <SheetFrame
+      isOpen={isOpen}
+      onDismissed={onDismiss}
+      style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}
     >
       {contentShown ? (
-        <BottomSheetView style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}>
-          <BottomSheetScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <>
+          <SheetScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             <Text style={styles.heading}>Show</Text>
             <Radio
               id="all"
@@ -208,7 +165,7 @@ export const FiltersBottom = memo(function FiltersBottom({
                 setWorking((copy) => ({ ...copy, spiritTypes }))
               }
             />
-          </BottomSheetScrollView>
+          </SheetScrollView>
           <View style={styles.footer}>
             <Button
               title="Cancel"
@@ -225,9 +182,9 @@ export const FiltersBottom = memo(function FiltersBottom({
               containerStyle={styles.footerButton}
             />
           </View>
-        </BottomSheetView>
+        </>
       ) : null}
-    </BottomSheetModal>
+    </SheetFrame>
   );
 });
 
