@@ -6,7 +6,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
+import { TourGuideProvider } from 'rn-tourguide';
 
+import { TourTooltip } from '../components/engagement/TourTooltip';
 import { toastConfig } from '../components/Toast';
 import { pipelineClient } from '../services/analytics';
 import { PipelineProvider } from '../services/platform/segment';
@@ -26,7 +28,9 @@ export function AppHosts({ store, children }: { store: AppStore; children: React
         <GestureHandlerRootView style={{ flex: 1 }}>
           <BottomSheetModalProvider>
             <SafeAreaProvider>
-              <ActionSheetProvider>{children}</ActionSheetProvider>
+              <TourGuideProvider tooltipComponent={TourTooltip}>
+                <ActionSheetProvider>{children}</ActionSheetProvider>
+              </TourGuideProvider>
             </SafeAreaProvider>
           </BottomSheetModalProvider>
           <Toast config={toastConfig} />

@@ -1,5 +1,4 @@
-import { PendingRouteScreen } from '../PendingRouteScreen';
+import { OnboardingFlow } from '../../components/engagement/OnboardingFlow';
 import { singleScreenStack } from './singleScreenStack';
 
-// The onboarding pages arrive with the engagement widgets.
-export const OnboardingNavigator = singleScreenStack('Onboarding', PendingRouteScreen);
+export const OnboardingNavigator = singleScreenStack('Onboarding', OnboardingFlow);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { InstantSearch } from 'react-instantsearch-core';
 
+import { RatingApp, useRatingPrompt } from '../../components/rating';
 import { GRAY_1 } from '../../components/theme/colors';
 import { ScreenKeys } from '../../navigation/screenKeys';
 import { deviceInfo } from '../../services/platform/device';
@@ -48,10 +49,9 @@ export function BottleSearch() {
   const releasesFilters = useBottleReleasesFilters(filters);
   const submissionsFilters = useBottleSubmissionsFilters(filters);
 
-  // The rating prompt: its check runs on an opening that shows no announcement, and the prompt
-  // itself is drawn at the end of the screen (see below).
-  const runRatingCheck = useCallback(() => undefined, []);
-  useOpeningChecks(runRatingCheck);
+  // The rating prompt: its check runs on an opening that shows no announcement.
+  const rating = useRatingPrompt();
+  useOpeningChecks(rating.runRatingCheck);
 
   // Written once on opening (after the read was issued) and on each change of a filter string.
   const writeFilters = useEffectEvent(() => storeSearchFilters(filters));
@@ -126,7 +126,7 @@ export function BottleSearch() {
           layout={layout}
           onChangeLayout={saveLayout}
         />
-        {/* The rating prompt goes here, shown while the rating check asks for it. */}
+        {rating.isOpen ? <RatingApp {...rating.handlers} /> : null}
       </View>
     </InstantSearch>
   );
