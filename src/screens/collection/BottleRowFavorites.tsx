@@ -45,7 +45,7 @@ function BottleRowFavoritesView({ item }: { item: WishlistItem }) {
   else if (isSubmission) tag = 'Private';
 
   return (
-    <Elevation1 containerStyle={styles.shadow}>
+    <Elevation1 style={styles.shadow}>
       <Pressable
         accessibilityRole="button"
         onPress={() => navigation.navigate('BottleDetails', { item: bottle })}
@@ -73,7 +73,9 @@ function BottleRowFavoritesView({ item }: { item: WishlistItem }) {
             </View>
           </View>
         </View>
-        <TagFooter tagType={tag} />
+        <View style={styles.tagLine}>
+          <TagFooter tagType={tag} />
+        </View>
       </Pressable>
     </Elevation1>
   );
@@ -83,12 +85,13 @@ function BottleRowFavoritesView({ item }: { item: WishlistItem }) {
 export const BottleRowFavorites = memo(BottleRowFavoritesView);
 
 const styles = StyleSheet.create({
-  shadow: { marginHorizontal: 16, marginVertical: 6 },
-  card: { backgroundColor: WHITE, borderRadius: 8, padding: 12 },
+  shadow: { alignSelf: 'stretch' },
+  card: { backgroundColor: WHITE, paddingTop: 12 },
   pressed: { backgroundColor: YELLOW_SAND_3 },
-  upper: { flexDirection: 'row', gap: 12 },
+  upper: { flexDirection: 'row' },
   image: { width: 72, height: 96 },
-  texts: { flex: 1 },
+  texts: { flex: 1, paddingRight: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: GRAY_8, marginVertical: 8 },
   prices: { flexDirection: 'row', gap: 8 },
+  tagLine: { height: 20, paddingRight: 8, marginBottom: 4 },
 });

@@ -36,5 +36,5 @@ export function InfiniteHitsFavorites() {
 
 const styles = StyleSheet.create({
   list: { width: '100%' },
-  content: { paddingVertical: 8 },
+  content: { flexGrow: 1, paddingBottom: 20 },
 });

@@ -15,9 +15,9 @@ export type ProfileBottleSummaryProps = {
   setShowHiddenSheet: (open: boolean) => void;
 };
 
-function Figure({ value, label }: { value: ReactNode; label: string }) {
+function Figure({ value, label, testID }: { value: ReactNode; label: string; testID: string }) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={testID}>
       {value}
       <Text style={styles.label}>{label}</Text>
     </View>
@@ -59,12 +59,24 @@ export function ProfileBottleSummary({
   return (
     <View style={styles.summary}>
       <View style={styles.row}>
-        <Figure value={money(barValue)} label="My Bar's Value" />
-        <Figure value={money(avgBottlePrice)} label="Avg. Bottle Price" />
+        <Figure value={money(barValue)} label="My Bar's Value" testID="profile-bar-value" />
+        <Figure
+          value={money(avgBottlePrice)}
+          label="Avg. Bottle Price"
+          testID="profile-avg-price"
+        />
       </View>
       <View style={styles.row}>
-        <Figure value={<Text style={styles.value}>{numBarBottles}</Text>} label="Bar Bottles" />
-        <Figure value={<Text style={styles.value}>{numSavedBottles}</Text>} label="Saved Bottles" />
+        <Figure
+          value={<Text style={styles.value}>{numBarBottles}</Text>}
+          label="Bar Bottles"
+          testID="profile-bar-bottles"
+        />
+        <Figure
+          value={<Text style={styles.value}>{numSavedBottles}</Text>}
+          label="Saved Bottles"
+          testID="profile-saved-bottles"
+        />
       </View>
     </View>
   );
