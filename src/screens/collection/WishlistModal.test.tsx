@@ -9,7 +9,12 @@ import { http, HttpResponse } from 'msw';
 import { Alert, DeviceEventEmitter } from 'react-native';
 
 import type { FakeRelease, FakeSubmission } from '../../fake-marketplace/db';
-import { addRelease, addSubmission, addWishlistItem } from '../../fake-marketplace/seed/builders';
+import {
+  addRelease,
+  addSubmission,
+  addWishlistItem,
+  linkSubmission,
+} from '../../fake-marketplace/seed/builders';
 import { FAVORITES_SORT_STORAGE_KEY, ORLEK_API_URL } from '../../services/config';
 import { wishlistApi } from '../../store/wishlist/wishlistApi';
 import { recordRequests } from '../../test/requests';
@@ -234,6 +239,18 @@ describe('the sheet', () => {
 
     await waitFor(() => expect(currentRoute()).toBe('Wishlist'));
     expect(session.store.getState().ui.showTabBar).toBe(false);
+  });
+
+  test('a private bottle the marketplace has linked to a release gives way to its details', async () => {
+    await openSheet('AddWishlistModal', ({ db, user }) => {
+      const submission = addSubmission(db, user, { name: 'Store Pick' });
+      linkSubmission(db, submission, addRelease(db, { name: 'Catalogue Bottle' }));
+      return submission;
+    });
+
+    await waitFor(() => expect(currentRoute()).toBe('BottleDetails'));
+    const routes = navigationRef.getRootState()?.routes.map((route) => route.name);
+    expect(routes).toEqual(['Wishlist', 'BottleDetails']);
   });
 
   test('drops its buttons while the keyboard is up', async () => {
