@@ -72,6 +72,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests read what the app sent through the one recorder, `recordRequests()` of
+    // src/test/requests.ts, instead of listening to the msw server themselves.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest/**'],
+    ignores: ['src/test/requests.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'server',
+          property: 'events',
+          message: 'Record requests with recordRequests() from src/test/requests.ts.',
+        },
+      ],
+    },
+  },
+  {
     // The app config runs in Node at build time, where reading any variable is fine.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

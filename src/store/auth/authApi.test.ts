@@ -51,8 +51,11 @@ const revokeSessionsAtLogin = () => {
   const revoke = ({ request }: { request: Request }) => {
     if (request.url.endsWith('/login-with-email')) db.sessions.clear();
   };
+  // Changes the fake's state after an answer; it records nothing.
+  /* eslint-disable no-restricted-properties */
   server.events.on('response:mocked', revoke);
   stopRevoking = () => server.events.removeListener('response:mocked', revoke);
+  /* eslint-enable no-restricted-properties */
 };
 afterEach(() => stopRevoking?.());
 
