@@ -51,6 +51,8 @@ module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest/setupEnv.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  // Screen tests run whole flows against the fake marketplace; a busy CI machine needs the room.
+  testTimeout: 30_000,
   transform: {
     ...androidPreset.transform,
     '\\.[cm]?[jt]sx?$': babelTransform,

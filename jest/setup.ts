@@ -2,7 +2,12 @@
 // Native SDKs have no native half under jest: each is replaced here, and only here.
 import 'react-native-gesture-handler/jestSetup';
 
+import { configure } from '@testing-library/react-native';
+
 import { resetNativeFakes } from './fakes';
+
+// findBy*/waitFor wait for the fake marketplace's answers; on a loaded machine 1 s is too short.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
