@@ -2,7 +2,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Alert } from 'react-native';
 
 import { datePickerFake } from '../../../jest/fakes';
-import { addBarItem, addRelease, addSubmission } from '../../fake-marketplace/seed/builders';
+import {
+  addBarItem,
+  addRelease,
+  addSubmission,
+  linkSubmission,
+} from '../../fake-marketplace/seed/builders';
 import { barsApi } from '../../store/bars/barsApi';
 import { barsSelectors } from '../../store/bars/barsSelectors';
 import type { AppStore } from '../../store/store';
@@ -190,6 +195,19 @@ describe('adding a bottle', () => {
     fireEvent.changeText(notes, 'x'.repeat(501));
     expect(form().getByText(NOTE_TOO_LONG)).toBeTruthy();
     expect(form().getByText('Create')).toBeEnabled();
+  });
+
+  test('a private bottle the marketplace has since linked gives way to its details', async () => {
+    const { db, user: owner, store } = await signedInStore();
+    const release = addRelease(db, { name: 'Accepted Release' });
+    const pick = linkSubmission(db, addSubmission(db, owner, { name: 'Was Mine' }), release);
+    renderStack(store, [
+      { name: 'NewBarBottle', params: { item: { bottle_submission: pick }, mode: 'add' } },
+    ]);
+
+    await waitFor(() => expect(onTop('BottleDetails')).toBe(true));
+    expect(screen.queryByTestId('bar-item-details')).toBeNull();
+    expect(store.getState().ui.showLoader).toBe(false);
   });
 
   test('without a bottle the screen only says so', async () => {

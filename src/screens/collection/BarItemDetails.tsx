@@ -36,7 +36,8 @@ import {
 } from './barItemFields';
 import { readPurchaseDate, todayPurchaseDate } from './purchaseDate';
 import { BottleRowItemSearch } from '../search/hits/BottleRowItemSearch';
-import { useLinkedSubmissionRedirect, useSubmissionLinking } from './submissionLinking';
+import { useLinkedSubmissionRedirect } from '../bottle/useLinkedSubmissionRedirect';
+import { useSubmissionLinking } from '../bottle/useSubmissionLinking';
 import { useKeyboardShown } from './useKeyboardShown';
 
 /** A bar item, or any object naming the bottle to add. */

@@ -33,7 +33,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { searchApi } from '../../store/search/searchApi';
 import { toggleHideTabBar } from '../../store/ui/uiSlice';
 import { BottleRowMyBar } from './BottleRowMyBar';
-import { useLinkedSubmissionRedirect, useSubmissionLinking } from './submissionLinking';
+import { useLinkedSubmissionRedirect } from '../bottle/useLinkedSubmissionRedirect';
+import { useSubmissionLinking } from '../bottle/useSubmissionLinking';
 
 export type BarMultiplesParams = { item?: GroupedBar; filters?: BarListFilters };
 
