@@ -47,13 +47,19 @@ export function BottomTray({
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
 
+  // A sheet never presented must not be dismissed: that leaves it stuck half-closed, and it
+  // never shows again.
+  const presented = useRef(false);
   useEffect(() => {
     if (!isOpen) {
-      sheet.current?.dismiss();
+      if (presented.current) sheet.current?.dismiss();
       return;
     }
     // Presenting on the next turn lets the sheet host mount first; a quick close cancels it.
-    const timer = setTimeout(() => sheet.current?.present(), 0);
+    const timer = setTimeout(() => {
+      presented.current = true;
+      sheet.current?.present();
+    }, 0);
     return () => clearTimeout(timer);
   }, [isOpen]);
 

@@ -119,11 +119,15 @@ export function BarFilters({ isOpen, onClose, filters, onChangeFilters, tab }: B
     }
   }
 
+  // A sheet never presented must not be dismissed: that leaves it stuck half-closed, and it
+  // never shows again.
+  const presented = useRef(false);
   useEffect(() => {
     if (isOpen) {
       Keyboard.dismiss();
+      presented.current = true;
       sheet.current?.present();
-    } else {
+    } else if (presented.current) {
       sheet.current?.dismiss();
     }
   }, [isOpen]);

@@ -40,7 +40,7 @@ export function BarTabs({ tab, setTab }: { tab: BarTab; setTab: (tab: BarTab) =>
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               if (!selected) setTab(label);
             }}
