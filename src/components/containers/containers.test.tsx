@@ -49,15 +49,16 @@ describe('BottomTray', () => {
     expect(present).not.toHaveBeenCalled();
   });
 
-  test('shown closed, it dismisses a sheet that was never presented; closing dismisses at once', () => {
+  test('shown closed, it leaves a never-presented sheet alone; closing dismisses at once', () => {
+    // Dismissing a sheet that was never presented leaves it stuck: it would never open.
     const { rerender } = render(tray(false));
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(dismiss).not.toHaveBeenCalled();
     expect(present).not.toHaveBeenCalled();
 
     rerender(tray(true));
     act(() => jest.runAllTimers());
     rerender(tray(false));
-    expect(dismiss).toHaveBeenCalledTimes(2);
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   test('it never dismisses itself by a pan and keeps the handle indicator flat', () => {
