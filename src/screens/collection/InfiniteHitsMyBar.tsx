@@ -97,7 +97,8 @@ export function EmptyBarMessage() {
           <PrimaryButton
             onPress={() => {
               dispatch(setIsSearchFocused(true));
-              navigation.navigate('Search');
+              // The Search tab's stack holds "Search"; this stack does not.
+              navigation.navigate('SearchStack', { screen: 'Search' });
             }}
           >
             Add a Bar Bottle
