@@ -66,6 +66,7 @@ afterAll(() => server.close());
 // Design kit: the Lottie player and the camera.
 jest.mock('lottie-react-native', () => require('./fakes/lottie').lottieModule);
 jest.mock('expo-camera', () => require('./fakes/camera').expoCameraModule);
+jest.mock('expo-blur', () => require('./fakes/blur').expoBlurModule);
 jest.mock('expo-image-picker', () => require('./fakes/imagePicker').expoImagePickerModule);
 jest.mock(
   'expo-image-manipulator',

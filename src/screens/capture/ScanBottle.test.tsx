@@ -265,7 +265,8 @@ describe('ScanBottle camera', () => {
       store: signedIn.store,
     });
 
-    expect(await screen.findByTestId('scanner-blur')).toBeTruthy();
+    const blur = await screen.findByTestId('scanner-blur');
+    expect(blur.props).toMatchObject({ intensity: 25, tint: 'light' });
     expect(screen.queryByTestId('camera-view')).toBeNull();
     expect(screen.queryByLabelText('Turn the torch on')).toBeNull();
     expect(cameraFake.dialogsShown).toBe(0);
