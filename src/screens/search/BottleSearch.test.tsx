@@ -3,6 +3,7 @@ import { http } from 'msw';
 
 import type { FakeMarketplaceDb, FakeUser } from '../../fake-marketplace/db';
 import { addRelease, addSubmission, addUser } from '../../fake-marketplace/seed/builders';
+import { cameraFake } from '../../../jest/fakes/camera';
 import { firebaseFake } from '../../../jest/fakes/firebase';
 import { BottlesStackScreen } from '../../navigation/BottlesStackScreen';
 import { forceUpdateSearch } from '../../store/search/searchSlice';
@@ -317,5 +318,35 @@ describe('after a change to a submission', () => {
     });
     expect(await screen.findByText('Just Added Pick')).toBeTruthy();
     expect((await listSearches(sent)).length - before).toBe(2);
+  });
+});
+
+describe('adding a private bottle from the help block', () => {
+  test('opens the scanner with the query, then clears the query', async () => {
+    const { user } = await mount((db) => addRelease(db, { name: 'Only Release' }));
+    await screen.findByText('Only Release');
+    await typeQuery(user, 'unlisted pick');
+    await user.press(await screen.findByText('Add Private bottle'));
+
+    // The scanner covers the search screen.
+    await waitFor(() => expect(screen.queryByTestId('search-screen')).toBeNull());
+    await waitFor(() =>
+      expect(
+        screen.getByTestId('search-box-input', { includeHiddenElements: true }).props.value,
+      ).toBe(''),
+    );
+  });
+
+  test('a refused camera permission stays on the list and keeps the query', async () => {
+    cameraFake.answerOnRequest = 'denied';
+    const { user } = await mount((db) => addRelease(db, { name: 'Only Release' }));
+    await screen.findByText('Only Release');
+    await typeQuery(user, 'unlisted pick');
+    await user.press(await screen.findByText('Add Private bottle'));
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByTestId('search-screen')).toBeTruthy();
+    expect(screen.getByTestId('search-box-input').props.value).toBe('unlisted pick');
+    expect(screen.getByText("Can't find what you're looking for?")).toBeTruthy();
   });
 });
