@@ -88,7 +88,10 @@ test('the wishlist star: outline opens the wishlist route, solid removes the ent
   await expect(page.getByTestId('wishlist-star-outline')).toBeVisible();
   await snap(page, 'not on the wishlist');
   await page.getByRole('button', { name: 'Wishlist', exact: true }).click();
-  await expect(page.getByTestId('pending-route-AddWishlistModal')).toBeAttached();
+  // The wishlist sheet of this bottle.
+  await expect(page.getByText('Add to Wishlist', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText("The Most You'll Pay (optional)")).toBeVisible();
+  await snap(page, 'wishlist sheet');
 
   // The app starts on the search screen again; the fake keeps its data across the reload.
   await page.reload();
@@ -158,4 +161,45 @@ test('deleting the private bottle from the options sheet returns to search, whic
   await expect(page.getByText("Can't find what you're looking for?")).toBeVisible();
   await expect(page.getByTestId('hit-row').filter({ hasText: 'Store Pick' })).toHaveCount(0);
   await snap(page, 'search without the deleted bottle');
+});
+
+test('the rating prompt shows on the sixth launch, and three stars with a message reach support', async ({
+  page,
+}) => {
+  await openPreview(page, { demo: true, reset: true });
+  await page.getByTestId('search-screen').waitFor();
+  // Five launches without a prompt; each reload is one more.
+  for (let launch = 2; launch <= 5; launch += 1) {
+    await page.reload();
+    await page.getByTestId('search-screen').waitFor();
+  }
+  await expect(page.getByText("How's Vintrel so far?")).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByText("How's Vintrel so far?")).toBeVisible();
+  await snap(page, 'rating prompt');
+
+  await page.getByTestId('RNEUI__Star').nth(2).click();
+  await expect(page.getByText('What can we improve?')).toBeVisible();
+  await page.getByLabel('Feedback').fill('More rye, please.');
+  // Past the popup's fade.
+  await page.waitForTimeout(500);
+  await snap(page, 'feedback form');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Your feedback has been submitted.')).toBeVisible();
+  await snap(page, 'feedback sent');
+
+  const messages = await fakeRecords<{ kind: string; body: { message: string; subject: string } }>(
+    page,
+    'messages',
+  );
+  expect(messages).toEqual([
+    expect.objectContaining({
+      kind: 'feedback',
+      body: {
+        message: 'More rye, please.',
+        subject: 'demo@vintrel.test has submitted a feedback with rating 3',
+      },
+    }),
+  ]);
 });
