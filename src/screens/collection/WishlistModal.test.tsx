@@ -253,6 +253,26 @@ describe('the sheet', () => {
     expect(routes).toEqual(['Wishlist', 'BottleDetails']);
   });
 
+  test('a save that ends while that happens leaves the way to the details open', async () => {
+    const sent = recordRequests();
+    const session = await openSheet('AddWishlistModal', ({ db, user }) => {
+      const submission = addSubmission(db, user, { name: 'Store Pick' });
+      linkSubmission(db, submission, addRelease(db, { name: 'Catalogue Bottle' }));
+      return submission;
+    });
+    await waitFor(() =>
+      expect(session.store.getState().ui.isRedirectingLinkedSubmission).toBe(true),
+    );
+
+    press('Add to Wishlist');
+
+    await waitFor(() => expect(currentRoute()).toBe('BottleDetails'));
+    await sent.settled();
+    expect(sent.matching('POST', '/wishlists/')).toHaveLength(1);
+    const routes = navigationRef.getRootState()?.routes.map((route) => route.name);
+    expect(routes).toEqual(['Wishlist', 'BottleDetails']);
+  });
+
   test('drops its buttons while the keyboard is up', async () => {
     await openSheet('AddWishlistModal', ({ db }) => addRelease(db));
 
