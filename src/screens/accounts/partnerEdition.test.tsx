@@ -2,12 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FAKE_WALLET_ADDRESS_BASE64, walletFake } from '../../../jest/fakes/walletAdapter';
 import { InnerApp } from '../../app/App';
-import { addUser, signInAs } from '../../fake-marketplace/seed/builders';
-import { TOKEN_KEY, WALLET_AUTHORIZATION_RESULT_KEY } from '../../services/config';
-import { getItem, setItem } from '../../services/storage/deviceStorage';
+import { WALLET_AUTHORIZATION_RESULT_KEY } from '../../services/config';
+import { getItem } from '../../services/storage/deviceStorage';
 import { renderScreen, renderWithProviders } from '../../test/renderWithProviders';
-import { marketplace } from '../../test/server';
-import { signedInStore } from '../../test/session';
+import { signedInStore, storedSession } from '../../test/session';
 import { Settings } from './Settings';
 
 // The partner-phone edition: the welcome flow has its wallet page and Settings its wallet card.
@@ -22,9 +20,7 @@ const authorization = {
 };
 
 const openWelcome = async () => {
-  const { db } = marketplace();
-  const account = addUser(db, { username: null, email: 'new@vintrel.test' });
-  await setItem(TOKEN_KEY, signInAs(db, account));
+  await storedSession({ username: null, email: 'new@vintrel.test' });
   const rendered = renderWithProviders(<InnerApp />, { navigation: false });
   fireEvent.press(await screen.findByRole('button', { name: 'Create a Username' }));
   fireEvent.changeText(screen.getByPlaceholderText('New username'), 'sam');
