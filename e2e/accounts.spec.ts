@@ -103,3 +103,118 @@ test('the contact form from the sign-in page reaches support', async ({ page }) 
     body: { message: 'I cannot get into my account', email: 'stuck@vintrel.test' },
   });
 });
+
+// Settings through the Profile tab: its row "Profile Settings" opens the screen.
+const openSettingsFromProfile = async (page: Page) => {
+  await page.getByRole('tab', { name: 'Profile' }).first().click();
+  await page.getByText('Profile Settings').click();
+  await expect(page.getByText('User Info')).toBeVisible();
+};
+
+const backToProfile = async (page: Page) => {
+  await page.goBack();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+};
+
+test.describe('settings', () => {
+  test('a new username shows on the Profile tab', async ({ page }) => {
+    await openPreview(page, { demo: true, reset: true });
+    await tabs(page).waitFor();
+    await openSettingsFromProfile(page);
+    await snap(page, 'settings');
+
+    await page.getByLabel('Edit username').click();
+    const field = page.getByLabel('Username', { exact: true });
+    await field.fill('Cask_Keeper');
+    await expect(field).toHaveValue('cask_keeper');
+    await snap(page, 'editing the username');
+    await page.getByText('Save', { exact: true }).click();
+    await expect(page.getByText('Edit User Info')).toHaveCount(0);
+
+    await backToProfile(page);
+    await expect(page.getByTestId('profile-screen').getByText('cask_keeper')).toBeVisible();
+    await snap(page, 'profile with the new name');
+  });
+
+  test('"Price Paid Visible" off shows the profile figures as hidden', async ({ page }) => {
+    await openPreview(page, { demo: true, reset: true });
+    await tabs(page).waitFor();
+    await openSettingsFromProfile(page);
+    const priceSwitch = page.getByRole('switch').nth(1);
+    await expect(priceSwitch).toBeChecked();
+    await priceSwitch.click();
+    await expect
+      .poll(async () => {
+        const users = await fakeRecords<{ username: string; enablePrivatePrices: boolean }>(
+          page,
+          'users',
+        );
+        return users.find((user) => user.username === 'demo')?.enablePrivatePrices;
+      })
+      .toBe(true);
+    await snap(page, 'prices hidden in settings');
+
+    await backToProfile(page);
+    await expect(page.getByTestId('profile-screen').getByText('Hidden').first()).toBeVisible();
+    await snap(page, 'profile figures hidden');
+  });
+
+  test('"My Bar" sharing off makes the Collection share icon say the bar is not public', async ({
+    page,
+  }) => {
+    await openPreview(page, { demo: true, reset: true });
+    await tabs(page).waitFor();
+    await openSettingsFromProfile(page);
+    const barSwitch = page.getByRole('switch').first();
+    await expect(barSwitch).toBeChecked();
+    await barSwitch.click();
+    await expect(barSwitch).not.toBeChecked();
+    await expect
+      .poll(async () => {
+        const users = await fakeRecords<{ username: string; enableBarShare: boolean }>(
+          page,
+          'users',
+        );
+        return users.find((user) => user.username === 'demo')?.enableBarShare;
+      })
+      .toBe(false);
+
+    await page.getByRole('tab', { name: 'Collection' }).first().click();
+    await page.getByRole('button', { name: 'Share My Bar' }).first().click();
+    await expect(
+      page.getByRole('alertdialog', { name: 'Your bar is not public yet' }),
+    ).toBeVisible();
+    await snap(page, 'bar not public');
+  });
+
+  test('deleting the account ends on the sign-in page; the address then opens a new account', async ({
+    page,
+  }) => {
+    const email = `leaving-${Date.now()}@vintrel.test`;
+    await openPreview(page, { reset: true });
+    await askForCode(page, email);
+    await page.getByText('Create New Account').click();
+    await enterCode(page, await mailedCode(page, email));
+    await page.getByRole('button', { name: 'Create a Username' }).click();
+    const field = page.getByPlaceholder('New username');
+    await expect(field).toBeInViewport({ ratio: 1 });
+    await field.fill(`leaving${Date.now() % 100000}`);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await tabs(page).waitFor();
+
+    await openSettingsFromProfile(page);
+    await page.getByText('Delete My Account').click();
+    await expect(page.getByText(/no turning back/)).toBeVisible();
+    await snap(page, 'delete confirmation');
+    await page.getByText('Delete Account', { exact: true }).last().click();
+
+    await expect(signInPage(page)).toBeVisible();
+    await snap(page, 'signed out after deletion');
+    const users = await fakeRecords<{ email: string }>(page, 'users');
+    expect(users.some((user) => user.email === email)).toBe(false);
+
+    await askForCode(page, email);
+    await expect(page.getByText(/isn't related to an existing account yet/)).toBeVisible();
+    await snap(page, 'the address is new again');
+  });
+});

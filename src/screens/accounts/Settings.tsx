@@ -186,33 +186,31 @@ export function PrivacySettings({ user }: { user: User }) {
   };
 
   return (
-    <Elevation1Variant>
-      <View style={styles.card}>
-        <Text style={styles.cardTitle}>Sharing/Privacy</Text>
-        <Text style={styles.note}>Check all you&apos;d like to publicly share</Text>
-        <View style={styles.switchRow}>
-          <Text style={styles.value}>My Bar</Text>
-          <SwitchWithIcon
-            key={`bar-${builds.bar}`}
-            value={barShare}
-            disabled={saving.includes('bar')}
-            onValueChange={(next) => void saveFlags('bar', { enableBarShare: next })}
-          />
+    <Elevation1Variant containerStyle={styles.cardShadow} style={styles.card}>
+      <Text style={styles.cardTitle}>Sharing/Privacy</Text>
+      <Text style={styles.note}>Check all you&apos;d like to publicly share</Text>
+      <View style={styles.switchRow}>
+        <Text style={styles.value}>My Bar</Text>
+        <SwitchWithIcon
+          key={`bar-${builds.bar}`}
+          value={barShare}
+          disabled={saving.includes('bar')}
+          onValueChange={(next) => void saveFlags('bar', { enableBarShare: next })}
+        />
+      </View>
+      <View style={styles.switchRow}>
+        <View style={styles.switchText}>
+          <Text style={styles.value}>Price Paid Visible</Text>
+          <Text style={styles.note}>
+            Display the Price Paid and the Market Value of your collection and individual bottles
+          </Text>
         </View>
-        <View style={styles.switchRow}>
-          <View style={styles.switchText}>
-            <Text style={styles.value}>Price Paid Visible</Text>
-            <Text style={styles.note}>
-              Display the Price Paid and the Market Value of your collection and individual bottles
-            </Text>
-          </View>
-          <SwitchWithIcon
-            key={`price-${builds.price}`}
-            value={!privatePrices}
-            disabled={saving.includes('price')}
-            onValueChange={(next) => void saveFlags('price', { enablePrivatePrices: !next })}
-          />
-        </View>
+        <SwitchWithIcon
+          key={`price-${builds.price}`}
+          value={!privatePrices}
+          disabled={saving.includes('price')}
+          onValueChange={(next) => void saveFlags('price', { enablePrivatePrices: !next })}
+        />
       </View>
     </Elevation1Variant>
   );
@@ -349,56 +347,52 @@ export function Settings() {
   return (
     <View testID="settings-screen" style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Elevation1Variant>
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>User Info</Text>
-            <View style={styles.infoRow}>
-              <View style={styles.infoText}>
-                <Text style={styles.label}>Username</Text>
-                <Text style={styles.value}>{user.username}</Text>
-              </View>
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel="Edit username"
-                onPress={() => setEditUserOpen(true)}
-              >
-                <PencilEditIcon size={20} />
-              </TouchableOpacity>
+        <Elevation1Variant containerStyle={styles.cardShadow} style={styles.card}>
+          <Text style={styles.cardTitle}>User Info</Text>
+          <View style={styles.infoRow}>
+            <View style={styles.infoText}>
+              <Text style={styles.label}>Username</Text>
+              <Text style={styles.value}>{user.username}</Text>
             </View>
-            <View style={styles.infoRow}>
-              <View style={styles.infoText}>
-                <Text style={styles.label}>Email</Text>
-                <Text style={styles.value}>{user.email ? user.email : 'No email provided'}</Text>
-              </View>
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel="Change email"
-                onPress={() => setEditEmailOpen(true)}
-                style={styles.questionButton}
-              >
-                <QuestionIcon size={14} color={WHITE} />
-              </TouchableOpacity>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Edit username"
+              onPress={() => setEditUserOpen(true)}
+            >
+              <PencilEditIcon size={20} />
+            </TouchableOpacity>
+          </View>
+          <View style={styles.infoRow}>
+            <View style={styles.infoText}>
+              <Text style={styles.label}>Email</Text>
+              <Text style={styles.value}>{user.email ? user.email : 'No email provided'}</Text>
             </View>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Change email"
+              onPress={() => setEditEmailOpen(true)}
+              style={styles.questionButton}
+            >
+              <QuestionIcon size={14} color={WHITE} />
+            </TouchableOpacity>
           </View>
         </Elevation1Variant>
         <PrivacySettings user={user} />
         {IS_TREVIX_APP ? <TrevixWallet /> : null}
-        <Elevation1Variant>
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>Delete Account</Text>
-            <Text style={styles.note}>
-              Uh oh. Only push this if you’re mighty sure you want all your data to go bye-bye. We
-              will seriously clear it out.
-            </Text>
-            <PrimaryButton
-              secondary
-              buttonContainerStyle={styles.deleteButton}
-              labelTextStyle={styles.deleteLabel}
-              onPress={() => setDeleteOpen(true)}
-            >
-              Delete My Account
-            </PrimaryButton>
-          </View>
+        <Elevation1Variant containerStyle={styles.cardShadow} style={styles.card}>
+          <Text style={styles.cardTitle}>Delete Account</Text>
+          <Text style={styles.note}>
+            Uh oh. Only push this if you’re mighty sure you want all your data to go bye-bye. We
+            will seriously clear it out.
+          </Text>
+          <PrimaryButton
+            secondary
+            buttonContainerStyle={styles.deleteButton}
+            labelTextStyle={styles.deleteLabel}
+            onPress={() => setDeleteOpen(true)}
+          >
+            Delete My Account
+          </PrimaryButton>
         </Elevation1Variant>
         <Text style={styles.version}>{VERSION_TEXT}</Text>
       </ScrollView>
@@ -413,6 +407,7 @@ export function Settings() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 16, gap: 16 },
+  cardShadow: { width: '100%' },
   card: { backgroundColor: WHITE, borderRadius: 8, padding: 16, gap: 12, width: '100%' },
   cardTitle: { fontFamily: DM_SERIF_TEXT, fontSize: 20, color: GRAY_1 },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -19,37 +19,36 @@ import { useSolanaWallet } from './useSolanaWallet';
 export function TrevixWallet() {
   const { connectWallet, isConnecting, maskedWalletAddress } = useSolanaWallet();
   return (
-    <Elevation1Variant>
-      <View style={styles.card}>
-        <Text style={styles.title}>Trevix Wallet</Text>
-        <Text style={styles.text}>
-          Connect your Trevix Wallet to ensure points you earn on ORLEK are put towards rewards on
-          Trevix hihihi
-        </Text>
-        {maskedWalletAddress ? (
-          <View style={styles.panel}>
-            <WalletIcon color={GRAY_1} size={20} />
-            <Text style={styles.address}>{maskedWalletAddress}</Text>
-            <View style={styles.check}>
-              <CheckmarkIcon color={WHITE} size={16} />
-            </View>
+    <Elevation1Variant containerStyle={styles.cardShadow} style={styles.card}>
+      <Text style={styles.title}>Trevix Wallet</Text>
+      <Text style={styles.text}>
+        Connect your Trevix Wallet to ensure points you earn on ORLEK are put towards rewards on
+        Trevix hihihi
+      </Text>
+      {maskedWalletAddress ? (
+        <View style={styles.panel}>
+          <WalletIcon color={GRAY_1} size={20} />
+          <Text style={styles.address}>{maskedWalletAddress}</Text>
+          <View style={styles.check}>
+            <CheckmarkIcon color={WHITE} size={16} />
           </View>
-        ) : isConnecting ? (
-          <View style={styles.panel}>
-            <ActivityIndicator size={14} color={TEAL_1} />
-            <Text style={styles.connecting}>Connecting your Trevix wallet...</Text>
-          </View>
-        ) : (
-          <PrimaryButton secondary onPress={() => void connectWallet()}>
-            Connect Trevix Wallet
-          </PrimaryButton>
-        )}
-      </View>
+        </View>
+      ) : isConnecting ? (
+        <View style={styles.panel}>
+          <ActivityIndicator size={14} color={TEAL_1} />
+          <Text style={styles.connecting}>Connecting your Trevix wallet...</Text>
+        </View>
+      ) : (
+        <PrimaryButton secondary onPress={() => void connectWallet()}>
+          Connect Trevix Wallet
+        </PrimaryButton>
+      )}
     </Elevation1Variant>
   );
 }
 
 const styles = StyleSheet.create({
+  cardShadow: { width: '100%' },
   card: { backgroundColor: WHITE, borderRadius: 8, padding: 16, gap: 12, width: '100%' },
   title: { fontFamily: DM_SERIF_TEXT, fontSize: 20, color: TEAL_1 },
   text: { fontFamily: DM_SANS_TEXT, fontSize: 12, color: GRAY_3 },
