@@ -142,6 +142,7 @@ test('a missing bottle with a photo goes into My Bar twice and into the demo use
   await page.getByText('Select image from gallery').click();
   await (await chooser).setFiles({ name: 'cask9.jpg', mimeType: 'image/jpeg', buffer: PIXEL_JPEG });
   await expect(page.getByPlaceholder('Select Image')).toHaveValue('cask9.jpg');
+  await expect(page.getByText('Select image from gallery')).toBeHidden();
   await snap(page, 'filled-form');
 
   await page.getByText('Submit', { exact: true }).click();
@@ -196,4 +197,18 @@ test('Submit with every field empty shows the required messages and sends nothin
   }
   await snap(page, 'required-messages');
   expect(await fakeRecords(page, 'submissions')).toHaveLength(before);
+});
+
+test('the form’s scan icon hands the scanned code back to the form', async ({ page }) => {
+  await openSearch(page, { reset: true });
+  await openAddForm(page);
+  await page.getByLabel('Scan barcode').click();
+  await expect(page.getByLabel('Code for the camera')).toBeVisible();
+  await snap(page, 'scanner-for-the-form');
+
+  await handIn(page, '0081234500011');
+
+  await expect(page.getByPlaceholder('Enter Barcode')).toHaveValue('081234500011');
+  await expect(page.getByTestId('scan-results')).toHaveCount(0);
+  await snap(page, 'code-in-the-form');
 });
