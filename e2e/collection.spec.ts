@@ -43,8 +43,18 @@ const barItemsOf = async (page: Page, id: number) =>
     (item) => item.owner_id === DEMO_USER_ID && item.bottle_release_id === id,
   );
 
-/** Lets a sheet or card finish sliding in before its screenshot. */
-const settle = (page: Page) => page.waitForTimeout(600);
+/**
+ * Lets a sheet or card finish sliding in before its screenshot. A click scrolls its target to
+ * the middle, also sideways past the shadows at the edge, which no finger does: undone here.
+ */
+const settle = async (page: Page) => {
+  await page.waitForTimeout(600);
+  await page.evaluate(() =>
+    document.querySelectorAll('*').forEach((element) => {
+      if (element.scrollLeft) element.scrollLeft = 0;
+    }),
+  );
+};
 
 const waitForTabs = (page: Page) => page.getByRole('tab', { name: 'Search' }).first().waitFor();
 
