@@ -7,12 +7,13 @@ import { cameraFake } from '../../../jest/fakes/camera';
 import { firebaseFake } from '../../../jest/fakes/firebase';
 import { BottlesStackScreen } from '../../navigation/BottlesStackScreen';
 import { forceUpdateSearch } from '../../store/search/searchSlice';
+import { setupStore } from '../../store/store';
 import { gridColumns } from './BottleSearch';
 import { clearSearchCache } from '../../services/search/algolia';
 import { setItem } from '../../services/storage/deviceStorage';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { recordRequests, type RecordedRequest, type RequestRecorder } from '../../test/requests';
-import { server } from '../../test/server';
+import { marketplace, server } from '../../test/server';
 import { signedInStore } from '../../test/session';
 
 type Body = { query?: string; page?: number; filters?: string; hitsPerPage?: number };
@@ -251,6 +252,35 @@ describe('Load More', () => {
   });
 });
 
+describe('while a page is on its way', () => {
+  test('the button reads "Loading..." and does not react', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { user, sent } = await mount((db) => seedCatalogue(db, 30));
+    await screen.findByText('Release 1');
+    server.use(
+      http.post(/algolia/, async ({ request }) => {
+        if (((await request.clone().json()) as Body).page === 1) await held;
+        return undefined;
+      }),
+    );
+
+    await user.press(screen.getByText('Load More'));
+    expect(await screen.findByText('Loading...')).toBeTruthy();
+    await user.press(screen.getByText('Loading...'));
+    await act(async () => {
+      release();
+    });
+    await expectRowCount(30);
+    expect((await listSearches(sent, 'releases')).map((r) => bodyOf(r).page)).toEqual([
+      undefined,
+      1,
+    ]);
+  });
+});
+
 describe('stored choices', () => {
   test('a stored grid layout draws cards in two columns; a stored filter without a type list keeps the private choice', async () => {
     await setItem('searchLayout', 'grid');
@@ -348,5 +378,27 @@ describe('adding a private bottle from the help block', () => {
     expect(screen.getByTestId('search-screen')).toBeTruthy();
     expect(screen.getByTestId('search-box-input').props.value).toBe('unlisted pick');
     expect(screen.getByText("Can't find what you're looking for?")).toBeTruthy();
+  });
+});
+
+describe('before the user record is known', () => {
+  test('browsing searches nothing; a query searches the releases only', async () => {
+    seedCatalogue(marketplace().db, 3);
+    const store = setupStore();
+    const sent = recordRequests();
+    const { user } = renderWithProviders(<BottlesStackScreen />, { store });
+
+    await screen.findByTestId('search-results');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(await listSearches(sent)).toHaveLength(0);
+    expect(screen.queryAllByTestId('hit-row')).toHaveLength(0);
+    expect(screen.queryByText('Load More')).toBeNull();
+    expect(screen.queryByText("Can't find what you're looking for?")).toBeNull();
+
+    await typeQuery(user, 'release');
+    await screen.findByText('Release 1');
+    expect((await listSearches(sent)).map((request) => request.path)).toEqual([
+      '/1/indexes/prod_bottle_releases/query',
+    ]);
   });
 });
