@@ -15,3 +15,9 @@ export const malformedAnswer = (data: unknown, what: string): LocalQueryError =>
   data,
   error: `The backend's answer is not ${what}`,
 });
+
+/** A throw around a request, kept as plain data: an `Error` object does not belong in state. */
+export const thrownError = (failure: unknown): LocalQueryError => ({
+  status: 'CUSTOM_ERROR',
+  data: failure instanceof Error ? failure.message : String(failure),
+});

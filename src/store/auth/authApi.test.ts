@@ -490,7 +490,7 @@ describe('log-out', () => {
 
     const result = await store.dispatch(authApi.endpoints.logoutUser.initiate());
 
-    expect(result).toMatchObject({ error: expect.any(Error) });
+    expect(result).toMatchObject({ error: { status: 'CUSTOM_ERROR', data: 'disk full' } });
     expect(await getItem(TOKEN_KEY)).toBeNull();
     expect(await getItem(USER_EMAIL_KEY)).not.toBeNull();
     expect(auth(store).loginState).toBe(LoginState.authenticated);

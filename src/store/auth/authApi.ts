@@ -17,7 +17,7 @@ import { getItem, removeItem } from '../../services/storage/deviceStorage';
 import { sessionEnded } from '../sessionActions';
 import { readUser, type User } from '../users/types';
 import { clearUser, setUser } from '../users/usersSlice';
-import { malformedAnswer } from './apiError';
+import { malformedAnswer, thrownError } from './apiError';
 import {
   authenticating,
   setLoginFailed,
@@ -167,7 +167,7 @@ export const authApi = createApi({
         } catch (failure) {
           console.error('failed to delete token', failure);
           void trackError(failure);
-          return { error: failure };
+          return { error: thrownError(failure) };
         }
         dispatch(signOutUser());
         dispatch(clearUser());
@@ -206,7 +206,7 @@ export const authApi = createApi({
           dispatch(setLoginSuccess({ token }));
           return { data: null };
         } catch (failure) {
-          return { error: failure };
+          return { error: describeLoginFailure(failure) };
         }
       },
     }),

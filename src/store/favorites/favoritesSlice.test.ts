@@ -80,7 +80,6 @@ describe('favoritesSlice', () => {
     store.dispatch(setFavoriteSort(SortOptions.ALPHA_ASC));
     await waitFor(() => expect(write).toHaveBeenCalled());
     expect(favoritesSelectors.selectFavoritesSort(store.getState())).toBe(SortOptions.ALPHA_ASC);
-    write.mockRestore();
   });
 
   test('the end of a session empties the wishlist and keeps the device’s sort choice', () => {

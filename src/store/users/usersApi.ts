@@ -4,7 +4,7 @@ import { trackError, trackEvent } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
 import { getErrorMessage, isUnauthorizedError, processError } from '../../services/http/errors';
 import { httpBaseQuery, type BaseQueryArgs } from '../../services/http/httpBaseQuery';
-import { malformedAnswer, type SessionQueryError } from '../auth/apiError';
+import { malformedAnswer, thrownError, type SessionQueryError } from '../auth/apiError';
 import { authApi } from '../auth/authApi';
 import { setUnauthenticated } from '../auth/authSlice';
 import { uiSlice } from '../ui/uiSlice';
@@ -105,7 +105,7 @@ export const usersApi = createApi({
           if (result.error.status === 400) return { data: { available: false } };
           return { error: result.error };
         } catch (exception) {
-          return { error: { status: 'CUSTOM_ERROR', data: exception } };
+          return { error: thrownError(exception) };
         }
       },
       async onQueryStarted(_username, { dispatch, queryFulfilled }) {
