@@ -203,3 +203,19 @@ test('the rating prompt shows on the sixth launch, and three stars with a messag
     }),
   ]);
 });
+
+test('a linked private bottle shows the notice, and "View Public Bottle" opens its release', async ({
+  page,
+}) => {
+  await openPreview(page, { demo: true, reset: true });
+  await openBottle(page, 'Kirisame Distillery Exclusive');
+  await expect(page.getByText(/Your bottle was successfully added to our library!/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'My Bar' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Submit for Review' })).toHaveCount(0);
+  await snap(page, 'linked notice');
+
+  await page.getByText('View Public Bottle').click();
+  await expect(page.getByTestId('bottle-name').last()).toHaveText('Kirisame Peated Edition');
+  await expect(page.getByText('Would you pay $134.00 for this bottle?')).toBeVisible();
+  await snap(page, 'public release');
+});

@@ -1,19 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { TooltipProps } from 'rn-tourguide';
 
 import { LoginState } from '../../store/auth/authSlice';
 import { setupStore } from '../../store/store';
+import { RootNavigator } from '../../navigation/RootNavigator';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { OnboardingFlow } from './OnboardingFlow';
 import { TourTooltip } from './TourTooltip';
 
 describe('the onboarding pages', () => {
-  test('"Skip" on the first page ends the onboarding', () => {
+  test('"Skip" on the first page ends the onboarding and the gate moves on', async () => {
     const base = setupStore().getState();
     const store = setupStore({ auth: { ...base.auth, loginState: LoginState.onboarding } });
-    renderWithProviders(<OnboardingFlow />, { store });
+    // Through the root gate, which shows the pages while the session is in that state.
+    renderWithProviders(<RootNavigator />, { store, navigation: false });
 
-    expect(screen.getByText('Searching')).toBeTruthy();
+    expect(await screen.findByText('Searching')).toBeTruthy();
     expect(
       screen.getByText('Use the search screen to access the fair price of your favorite liquor.'),
     ).toBeTruthy();
@@ -21,6 +22,7 @@ describe('the onboarding pages', () => {
 
     fireEvent.press(screen.getByText('Skip'));
     expect(store.getState().auth.loginState).toBe(LoginState.authenticated);
+    await waitFor(() => expect(screen.queryByText('Searching')).toBeNull());
   });
 });
 
