@@ -60,6 +60,8 @@ export function UsernameScreen() {
   const [username, setUsername] = useState(user?.username ?? '');
   const [pageIndex, setPageIndex] = useState(0);
   const [isTrayOpen, setIsTrayOpen] = useState(false);
+  // Each page fills the pager, so its content sits in the middle of the free height.
+  const [pagerHeight, setPagerHeight] = useState<number | undefined>(undefined);
   const pager = useRef<FlatList<PageKey>>(null);
   const wallet = useSolanaWallet();
 
@@ -129,7 +131,7 @@ export function UsernameScreen() {
   };
 
   const renderPage = ({ item }: { item: PageKey }) => (
-    <View style={{ width }}>
+    <View style={{ width, height: pagerHeight }}>
       {item === 'welcome' ? <WelcomeScreen /> : null}
       {item === 'username' ? (
         <CreateUsernameScreen
@@ -158,10 +160,12 @@ export function UsernameScreen() {
     <SafeAreaView testID="welcome-flow" style={styles.screen} edges={['top']}>
       <FlatList
         ref={pager}
+        style={styles.pager}
+        onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
         data={pages}
         keyExtractor={(key) => key}
         renderItem={renderPage}
-        extraData={[username, isNotAvailable, errorMessage, wallet, width]}
+        extraData={[username, isNotAvailable, errorMessage, wallet, width, pagerHeight]}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -208,6 +212,7 @@ export function UsernameScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: YELLOW_SAND_3 },
+  pager: { flex: 1 },
   footer: { paddingHorizontal: 24, gap: 8 },
   centred: { alignItems: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
