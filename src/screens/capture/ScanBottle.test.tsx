@@ -119,6 +119,21 @@ describe('ScanBottle lookups', () => {
     );
   });
 
+  test('back from the matches the camera reads at once, while the blur stays a while', async () => {
+    const { db, navigation } = await setup();
+    addRelease(db, { name: 'Copper Fen', barcodes: ['081234500011'] });
+    await scan('081234500011');
+    await screen.findByTestId('probe-ScanResults');
+
+    act(() => navigation.goBack());
+
+    await screen.findByTestId('camera-view');
+    expect(screen.getByTestId('scanner-blur')).toBeTruthy();
+    scanNow('081234500011');
+    await screen.findByTestId('probe-ScanResults');
+    expect(lookups()).toBe(2);
+  });
+
   test('the results keep the releases and the user’s own submissions the code finds, in order', async () => {
     const { db, account } = await setup();
     addSubmission(db, account, { name: 'My Store Pick', barcodes: ['081234599990'] });
