@@ -10,6 +10,7 @@ import { recordRequests, type RequestRecorder } from '../../test/requests';
 import { server } from '../../test/server';
 import { signedInStore as signedInApp } from '../../test/session';
 import { LINKED_NOTICE, UNAVAILABLE_TEXT } from './BottleDetails';
+import { REVIEW_REQUESTED_TEXT } from './VerifyBottleSection';
 
 const viewEvents = () => ({
   analytics: firebaseFake.events.filter((event) => event.name === 'view_bottle_details'),
@@ -87,6 +88,24 @@ describe('bottle details', () => {
       store.dispatch(searchApi.util.invalidateTags(['Search']));
     });
     expect(await screen.findByText('Blanton’s Gold')).toBeTruthy();
+    await waitFor(() => expect(viewEvents().analytics).toHaveLength(2));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(viewEvents().analytics).toHaveLength(2);
+    expect(viewEvents().pipeline).toHaveLength(2);
+  });
+
+  test('a review request changes the indexed record: one more pair of view events, then no more', async () => {
+    const { db, store, user } = await signedInApp();
+    const submission = addSubmission(db, user, { name: 'Review Me' });
+    const app = renderApp(store);
+    await app.openBottle(submission);
+    await screen.findByText('Submit for Review');
+    await waitFor(() => expect(viewEvents().analytics).toHaveLength(1));
+
+    fireEvent.press(screen.getByText('Submit for Review'));
+    expect(await screen.findByText(REVIEW_REQUESTED_TEXT)).toBeTruthy();
     await waitFor(() => expect(viewEvents().analytics).toHaveLength(2));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
