@@ -1,11 +1,18 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, FlatList, type AlertButton } from 'react-native';
 
 import { addRelease, addSubmission } from '../../fake-marketplace/seed/builders';
+import { AppNavigator } from '../../navigation/AppNavigator';
 import { ORLEK_API_URL } from '../../services/config';
 import { clearSearchCache } from '../../services/search/algolia';
 import { probeParams, RouteProbe, renderCaptureStack } from '../../test/captureKit';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { recordRequests, type RequestRecorder } from '../../test/requests';
 import { server } from '../../test/server';
 import { signedInStore, type SignedIn } from '../../test/session';
@@ -190,6 +197,24 @@ describe('AssignBarcode searching', () => {
     const form = await screen.findByTestId('probe-AddBottleModal');
     expect(probeParams(form.props.children)).toEqual({ barcode: CODE, query: 'Nowhere Made' });
   });
+});
+
+test('"Add Private Bottle" reached from the Collection tab opens the add form of the Search tab', async () => {
+  const { store } = await signedInStore();
+  const ref = createNavigationContainerRef<ParamListBase>();
+  renderWithProviders(
+    <NavigationContainer ref={ref}>
+      <AppNavigator />
+    </NavigationContainer>,
+    { store, navigation: false },
+  );
+  await screen.findByRole('tab', { name: 'Collection' });
+  act(() => ref.navigate('MyBarStack', { screen: 'AssignBarcode', params: { barcode: CODE } }));
+  search('Nowhere Made');
+  fireEvent.press(await screen.findByText('Add Private Bottle'));
+
+  await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('AddBottleModal'));
+  expect(ref.getCurrentRoute()?.params).toEqual({ barcode: CODE, query: 'Nowhere Made' });
 });
 
 describe('AssignBarcode assigning', () => {

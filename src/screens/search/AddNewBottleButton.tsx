@@ -30,7 +30,13 @@ export function AddNewBottleButton({
 
   const onPress = async () => {
     if (isAddingNewBottle) {
-      navigation.navigate('AddBottleModal', { barcode, query });
+      const params = { barcode, query };
+      // Only the search stack has the form; from another tab's stack go there by its tab.
+      if (navigation.getState()?.routeNames.includes('AddBottleModal')) {
+        navigation.navigate('AddBottleModal', params);
+      } else {
+        navigation.navigate('SearchStack', { screen: 'AddBottleModal', params });
+      }
     } else if (!(await openScanner(ScreenKeys.ScanBottleNew, { query, isScanningNewBottle }))) {
       return;
     }
