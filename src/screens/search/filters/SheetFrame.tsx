@@ -32,9 +32,16 @@ export function SheetFrame({ isOpen, onDismissed, style, children }: SheetFrameP
     easing: ANIMATION_EASING,
   });
 
+  // A sheet never presented must not be dismissed: that leaves it stuck half-closed, and it
+  // never shows again.
+  const presented = useRef(false);
   useEffect(() => {
-    if (isOpen) sheet.current?.present();
-    else sheet.current?.dismiss();
+    if (isOpen) {
+      presented.current = true;
+      sheet.current?.present();
+    } else if (presented.current) {
+      sheet.current?.dismiss();
+    }
   }, [isOpen]);
 
   const renderBackdrop = useCallback(
