@@ -3,9 +3,8 @@
 // sharing the bar.
 import type { Page } from '@playwright/test';
 
-import { expect, fakeRecords, openPreview, snap, test } from './support';
+import { callFake, expect, fakeRecords, openPreview, snap, test } from './support';
 
-const API = 'https://api.orlek.test/api';
 const DEMO_TOKEN = 'preview-demo-session';
 const DEMO_USER_ID = 1;
 
@@ -19,17 +18,7 @@ type BarRecord = {
 
 // Straight to the fake backend, as the app would call it.
 const call = (page: Page, method: string, path: string, body?: object) =>
-  page.evaluate(
-    async ({ url, method, token, body }) => {
-      const response = await fetch(url, {
-        method,
-        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-        body: body ? JSON.stringify(body) : undefined,
-      });
-      return { status: response.status, body: await response.json().catch(() => null) };
-    },
-    { url: `${API}${path}`, method, token: DEMO_TOKEN, body },
-  );
+  callFake(page, method, path, DEMO_TOKEN, body);
 
 const releaseId = async (page: Page, name: string) => {
   const releases = await fakeRecords<{ id: number; name: string }>(page, 'releases');

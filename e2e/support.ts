@@ -115,6 +115,29 @@ export const fakeRecords = async <T = Record<string, unknown>>(
   return map.map(([, record]) => record);
 };
 
+/** The fake backend's address, as the app calls it. */
+export const FAKE_API = 'https://api.orlek.test/api';
+
+/** Calls the fake backend straight, as the app (or another of the user's devices) would. */
+export const callFake = (
+  page: Page,
+  method: string,
+  path: string,
+  token: string,
+  body?: object,
+): Promise<{ status: number; body: unknown }> =>
+  page.evaluate(
+    async ({ url, method, token, body }) => {
+      const response = await fetch(url, {
+        method,
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: body ? JSON.stringify(body) : undefined,
+      });
+      return { status: response.status, body: await response.json().catch(() => null) };
+    },
+    { url: `${FAKE_API}${path}`, method, token, body },
+  );
+
 const slug = (text: string) =>
   text
     .toLowerCase()

@@ -1,9 +1,8 @@
 // The wishlist and the profile as the demo user meets them in the preview.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, fakeRecords, openPreview, snap, test } from './support';
+import { callFake, expect, fakeRecords, openPreview, snap, test } from './support';
 
-const API = 'https://api.orlek.test/api';
 const DEMO_TOKEN = 'preview-demo-session';
 const OTHER_TOKEN = 'preview-second-session';
 
@@ -15,20 +14,6 @@ const DEMO_WISHES = [
   'Maison Verlaine XO',
 ];
 const DEMO_BAR = ['Copper Fen Single Barrel', 'Glen Ardlow 12 Year', 'Old Harrow 6 Year Rye'];
-
-// Straight to the fake backend, as another of the user's devices would call it.
-const call = (page: Page, method: string, path: string, token: string, body?: object) =>
-  page.evaluate(
-    async ({ url, method, token, body }) => {
-      const response = await fetch(url, {
-        method,
-        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-        body: body ? JSON.stringify(body) : undefined,
-      });
-      return { status: response.status, body: await response.json().catch(() => null) };
-    },
-    { url: `${API}${path}`, method, token, body },
-  );
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -142,7 +127,7 @@ test('the profile figures match the Collection and Wishlist tabs, and hide their
   await snap(page, 'figures');
 
   // "Price Paid Visible" switched off from another device.
-  const changed = await call(page, 'PATCH', '/users/profile', DEMO_TOKEN, {
+  const changed = await callFake(page, 'PATCH', '/users/profile', DEMO_TOKEN, {
     enablePrivatePrices: true,
   });
   expect(changed.status).toBe(200);
