@@ -6,10 +6,10 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Alert, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackArrowIcon, CloseIcon } from '../../components/icons';
+import { SheetBackButton, SheetHeaderIcons } from '../../components/SheetHeaderButtons';
 import { Text } from '../../components/Text';
 import { GRAY_1, GRAY_8, SAND_3, TEAL_1 } from '../../components/theme/colors';
 import { DM_SANS_TEXT, DM_SERIF_TEXT } from '../../components/theme/constants';
@@ -113,24 +113,7 @@ const asSearchHit = (
 function FormHeader({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <View style={styles.header}>
-      <View style={styles.headerIcons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={onBack}
-        >
-          <BackArrowIcon size={14} color={GRAY_1} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={12}
-          onPress={onBack}
-        >
-          <CloseIcon size={14} color={GRAY_1} />
-        </Pressable>
-      </View>
+      <SheetHeaderIcons onBack={onBack} onClose={onBack} />
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
@@ -143,14 +126,7 @@ function ItemNotFound() {
   return (
     <View style={styles.screen}>
       <View style={styles.notFound}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={() => navigation.goBack()}
-        >
-          <BackArrowIcon size={14} color={GRAY_1} />
-        </Pressable>
+        <SheetBackButton onPress={() => navigation.goBack()} />
         <Text accessibilityRole="header" style={styles.title}>
           Item not found
         </Text>
@@ -324,7 +300,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SAND_3 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { marginBottom: 16 },
-  headerIcons: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
   title: { fontFamily: DM_SERIF_TEXT, fontSize: 24, lineHeight: 30, color: GRAY_1 },
   notFound: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16, paddingTop: 48 },
   fields: { gap: 40, marginTop: 24 },

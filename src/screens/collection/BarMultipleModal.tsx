@@ -19,7 +19,7 @@ import { useReducedMotion } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
-import { BackArrowIcon, CloseIcon } from '../../components/icons';
+import { SheetHeaderIcons } from '../../components/SheetHeaderButtons';
 import { ANIMATION_DURATION, ANIMATION_EASING } from '../../components/sheetTiming';
 import { Text } from '../../components/Text';
 import { GRAY_1, SAND_3, SAND_4, TEAL_1 } from '../../components/theme/colors';
@@ -185,24 +185,10 @@ export function BarMultipleModal() {
           keyExtractor={(row: GroupedBar) => String(row.bar_items[0]?.id)}
           ListHeaderComponent={
             <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-              <View style={styles.headerIcons}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Back"
-                  hitSlop={12}
-                  onPress={() => navigation.goBack()}
-                >
-                  <BackArrowIcon size={14} color={GRAY_1} />
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Close"
-                  hitSlop={12}
-                  onPress={() => navigation.goBack()}
-                >
-                  <CloseIcon size={14} color={GRAY_1} />
-                </Pressable>
-              </View>
+              <SheetHeaderIcons
+                onBack={() => navigation.goBack()}
+                onClose={() => navigation.goBack()}
+              />
               <Text accessibilityRole="header" style={styles.title}>
                 {barBottlesTitle(count)}
               </Text>
@@ -236,7 +222,6 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: SAND_3 },
   transparent: { backgroundColor: 'transparent', opacity: 0 },
   header: { paddingHorizontal: 16, paddingBottom: 8 },
-  headerIcons: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
   title: { fontFamily: DM_SERIF_TEXT, fontSize: 24, lineHeight: 30, color: GRAY_1 },
   spacer: { height: 60 },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16 },

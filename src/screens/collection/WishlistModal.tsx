@@ -20,7 +20,7 @@ import { useStore } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { CurrencyInput } from '../../components/CurrencyInput';
-import { BackArrowIcon, CloseIcon } from '../../components/icons';
+import { SheetBackButton, SheetCloseButton } from '../../components/SheetHeaderButtons';
 import { ANIMATION_DURATION, ANIMATION_EASING } from '../../components/sheetTiming';
 import { Text } from '../../components/Text';
 import {
@@ -187,25 +187,11 @@ export function WishlistModal() {
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
       >
         <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={12}
-            onPress={() => navigation.goBack()}
-          >
-            <BackArrowIcon size={14} color={GRAY_1} />
-          </Pressable>
+          <SheetBackButton onPress={() => navigation.goBack()} />
           <Text accessibilityRole="header" style={styles.title}>
             {editMode ? 'Edit Wishlist Price' : 'Add to Wishlist'}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={12}
-            onPress={() => navigation.goBack()}
-          >
-            <CloseIcon size={14} color={GRAY_1} />
-          </Pressable>
+          <SheetCloseButton onPress={() => navigation.goBack()} />
         </View>
         <BottleRowItemSearch item={item} showTags />
         <View style={keyboardShown ? styles.lifted : undefined}>
