@@ -9,7 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { createCommonScreens } from '../navigation/createCommonScreens';
-import { PendingRouteScreen } from '../navigation/PendingRouteScreen';
+import { PendingRouteScreen } from './PendingRouteScreen';
 import type { AppStore } from '../store/store';
 import { renderWithProviders } from './renderWithProviders';
 

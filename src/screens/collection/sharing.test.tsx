@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Share, type AlertButton } from 'react-native';
 
-import { PendingRouteScreen } from '../../navigation/PendingRouteScreen';
+import { PendingRouteScreen } from '../../test/PendingRouteScreen';
 import { ORLEK_WEB_URL } from '../../services/config';
 import { setupStore } from '../../store/store';
 import type { User } from '../../store/users/types';
