@@ -2,19 +2,17 @@ import {
   BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetScrollView,
-  useBottomSheetTimingConfigs,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Checkbox } from '../../components/Checkbox';
 import { ArrowIcon } from '../../components/icons';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Radio } from '../../components/Radio';
-import { ANIMATION_DURATION, ANIMATION_EASING } from '../../components/sheetTiming';
+import { usePresentedModal, useSheetAnimation } from '../../components/sheetHooks';
 import { SwitchWithIcon } from '../../components/SwitchWithIcon';
 import { Text } from '../../components/Text';
 import { BLACK, GRAY_1, GRAY_3, GRAY_8, WHITE, YELLOW_SAND_4 } from '../../components/theme/colors';
@@ -89,13 +87,9 @@ function SortDirectionButton({
 
 /** The My Bar filter and sort sheet; it edits a working copy that Apply makes the store's. */
 export function BarFilters({ isOpen, onClose, filters, onChangeFilters, tab }: BarFiltersProps) {
-  const sheet = useRef<BottomSheetModal>(null);
+  const sheet = usePresentedModal(isOpen, () => Keyboard.dismiss());
   const insets = useSafeAreaInsets();
-  const reducedMotion = useReducedMotion();
-  const animationConfigs = useBottomSheetTimingConfigs({
-    duration: ANIMATION_DURATION,
-    easing: ANIMATION_EASING,
-  });
+  const animation = useSheetAnimation();
   const user = useAppSelector(usersSelectors.selectUser);
   const [updateUser, { isLoading: isSaving }] = useUpdateUserMutation();
 
@@ -118,19 +112,6 @@ export function BarFilters({ isOpen, onClose, filters, onChangeFilters, tab }: B
       setPricesVisible(user?.enablePrivatePrices !== true);
     }
   }
-
-  // A sheet never presented must not be dismissed: that leaves it stuck half-closed, and it
-  // never shows again.
-  const presented = useRef(false);
-  useEffect(() => {
-    if (isOpen) {
-      Keyboard.dismiss();
-      presented.current = true;
-      sheet.current?.present();
-    } else if (presented.current) {
-      sheet.current?.dismiss();
-    }
-  }, [isOpen]);
 
   // The tab's open status, at mount and on every change of tab.
   const latest = useRef({ filters, onChangeFilters });
@@ -179,8 +160,7 @@ export function BarFilters({ isOpen, onClose, filters, onChangeFilters, tab }: B
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose={false}
-      animateOnMount={!reducedMotion}
-      animationConfigs={animationConfigs}
+      {...animation}
       backdropComponent={renderBackdrop}
       backgroundStyle={styles.background}
       onDismiss={onClose}

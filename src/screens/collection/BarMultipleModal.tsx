@@ -1,6 +1,5 @@
 import BottomSheet, {
   BottomSheetFlatList,
-  useBottomSheetTimingConfigs,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import {
@@ -15,12 +14,11 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
 import { SheetHeaderIcons } from '../../components/SheetHeaderButtons';
-import { ANIMATION_DURATION, ANIMATION_EASING } from '../../components/sheetTiming';
+import { useSheetAnimation } from '../../components/sheetHooks';
 import { Text } from '../../components/Text';
 import { GRAY_1, SAND_3, SAND_4, TEAL_1 } from '../../components/theme/colors';
 import { DM_SERIF_TEXT } from '../../components/theme/constants';
@@ -92,11 +90,7 @@ export function BarMultipleModal() {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
-  const reducedMotion = useReducedMotion();
-  const animationConfigs = useBottomSheetTimingConfigs({
-    duration: ANIMATION_DURATION,
-    easing: ANIMATION_EASING,
-  });
+  const animation = useSheetAnimation();
 
   const params = (route.params ?? {}) as BarMultiplesParams;
   const group = params.item;
@@ -173,8 +167,7 @@ export function BarMultipleModal() {
         enableDynamicSizing={false}
         enablePanDownToClose={false}
         handleComponent={null}
-        animateOnMount={!reducedMotion}
-        animationConfigs={animationConfigs}
+        {...animation}
         backdropComponent={renderBackdrop}
         backgroundStyle={[styles.sheet, transparent]}
       >

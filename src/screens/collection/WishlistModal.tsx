@@ -1,6 +1,5 @@
 import BottomSheet, {
   BottomSheetScrollView,
-  useBottomSheetTimingConfigs,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import {
@@ -14,14 +13,13 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Alert, Pressable, StyleSheet, View } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { CurrencyInput } from '../../components/CurrencyInput';
 import { SheetBackButton, SheetCloseButton } from '../../components/SheetHeaderButtons';
-import { ANIMATION_DURATION, ANIMATION_EASING } from '../../components/sheetTiming';
+import { useSheetAnimation } from '../../components/sheetHooks';
 import { Text } from '../../components/Text';
 import {
   GRAY_1,
@@ -96,13 +94,9 @@ export function WishlistModal() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
-  const reducedMotion = useReducedMotion();
   const focused = useIsFocused();
   const keyboardShown = useKeyboardShown();
-  const animationConfigs = useBottomSheetTimingConfigs({
-    duration: ANIMATION_DURATION,
-    easing: ANIMATION_EASING,
-  });
+  const animation = useSheetAnimation();
 
   const item = route.params?.item;
   const editMode = route.name === EDIT_WISHLIST_ROUTE;
@@ -178,8 +172,7 @@ export function WishlistModal() {
       enablePanDownToClose={false}
       handleComponent={null}
       backdropComponent={Backdrop}
-      animateOnMount={!reducedMotion}
-      animationConfigs={animationConfigs}
+      {...animation}
       backgroundStyle={{ backgroundColor: focused ? SAND_3 : 'transparent' }}
     >
       <BottomSheetScrollView

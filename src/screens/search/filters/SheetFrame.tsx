@@ -3,14 +3,12 @@ import {
   BottomSheetModal,
   BottomSheetScrollView,
   BottomSheetView,
-  useBottomSheetTimingConfigs,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
 
-import { ANIMATION_DURATION, ANIMATION_EASING } from '../../../components/sheetTiming';
+import { usePresentedModal, useSheetAnimation } from '../../../components/sheetHooks';
 
 /** The sheet's two heights. */
 export const SNAP_POINTS: `${number}%`[] = ['70%', '92%'];
@@ -25,24 +23,8 @@ export type SheetFrameProps = {
 
 /** A bottom sheet at 70% of the screen that can be dragged to 92%, over a dimming backdrop. */
 export function SheetFrame({ isOpen, onDismissed, style, children }: SheetFrameProps) {
-  const sheet = useRef<BottomSheetModal>(null);
-  const reduceMotion = useReducedMotion();
-  const animationConfigs = useBottomSheetTimingConfigs({
-    duration: ANIMATION_DURATION,
-    easing: ANIMATION_EASING,
-  });
-
-  // A sheet never presented must not be dismissed: that leaves it stuck half-closed, and it
-  // never shows again.
-  const presented = useRef(false);
-  useEffect(() => {
-    if (isOpen) {
-      presented.current = true;
-      sheet.current?.present();
-    } else if (presented.current) {
-      sheet.current?.dismiss();
-    }
-  }, [isOpen]);
+  const sheet = usePresentedModal(isOpen);
+  const animation = useSheetAnimation();
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -63,8 +45,7 @@ export function SheetFrame({ isOpen, onDismissed, style, children }: SheetFrameP
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose={false}
-      animateOnMount={!reduceMotion}
-      animationConfigs={animationConfigs}
+      {...animation}
       backdropComponent={renderBackdrop}
       onDismiss={onDismissed}
     >

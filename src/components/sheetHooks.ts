@@ -1,0 +1,37 @@
+import { BottomSheetModal, useBottomSheetTimingConfigs } from '@gorhom/bottom-sheet';
+import { useEffect, useRef } from 'react';
+import { useReducedMotion } from 'react-native-reanimated';
+
+import { ANIMATION_DURATION, ANIMATION_EASING } from './sheetTiming';
+
+/** The sheets' open, close and snap animation; none on mount when the system asks for less motion. */
+export function useSheetAnimation() {
+  const reducedMotion = useReducedMotion();
+  const animationConfigs = useBottomSheetTimingConfigs({
+    duration: ANIMATION_DURATION,
+    easing: ANIMATION_EASING,
+  });
+  return { animateOnMount: !reducedMotion, animationConfigs };
+}
+
+/** A modal sheet's ref, presented while `isOpen` holds and dismissed when it stops. */
+export function usePresentedModal(isOpen: boolean, onOpen?: () => void) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const opened = useRef(onOpen);
+  useEffect(() => {
+    opened.current = onOpen;
+  });
+  // A sheet never presented must not be dismissed: that leaves it stuck half-closed, and it
+  // never shows again.
+  const presented = useRef(false);
+  useEffect(() => {
+    if (isOpen) {
+      opened.current?.();
+      presented.current = true;
+      sheet.current?.present();
+    } else if (presented.current) {
+      sheet.current?.dismiss();
+    }
+  }, [isOpen]);
+  return sheet;
+}
