@@ -8,13 +8,14 @@ import { Alert } from 'react-native';
 
 import { MessageAnnouncement } from '../components/announcements/MessageAnnouncement';
 import { BottleSearch } from '../screens/search/BottleSearch';
-import { AddBottleModal, AssignBarcode, ScanBottle, ScanResults } from '../screens/capture';
+import { AddBottleModal } from '../screens/capture';
 import { useGetAllMyBarItems } from '../store/bars/barsApi';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { getDeepLinkObjectId } from '../store/search/deepLinks';
 import { clearDeepLink, fetchDeepLinkBottle, searchSelectors } from '../store/search/searchSlice';
 import { useGetWishlistsQuery } from '../store/wishlist/wishlistApi';
 import { createCommonScreens } from './createCommonScreens';
+import { createScanScreens } from './createScanScreens';
 import { BASE_SCREEN_OPTIONS } from './screenOptions';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -92,22 +93,7 @@ export function BottlesStackScreen() {
         component={MessageAnnouncement}
         options={{ title: 'Announcement' }}
       />
-      <Stack.Screen
-        name="ScanBottle"
-        component={ScanBottle}
-        // The scanner keeps the header's standard back button.
-        options={{ title: 'Scan Barcode', headerLeft: undefined }}
-      />
-      <Stack.Screen
-        name="AssignBarcode"
-        component={AssignBarcode}
-        options={{ title: 'Assign Barcode' }}
-      />
-      <Stack.Screen
-        name="ScanResults"
-        component={ScanResults}
-        options={{ title: 'Possible Matches' }}
-      />
+      {createScanScreens(Stack)}
       {createCommonScreens(Stack)}
     </Stack.Navigator>
   );

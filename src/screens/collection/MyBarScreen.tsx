@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { YELLOW_SAND_4 } from '../../components/theme/colors';
 import { createCommonScreens } from '../../navigation/createCommonScreens';
+import { createScanScreens } from '../../navigation/createScanScreens';
 import { BASE_SCREEN_OPTIONS } from '../../navigation/screenOptions';
-import { AssignBarcode, ScanBottle, ScanResults } from '../capture';
 import { CollectionScreen } from './CollectionScreen';
 import { MyBarHeaderFilter } from './MyBarHeaderFilter';
 
@@ -26,21 +26,7 @@ export function MyBarScreen() {
           contentStyle: { backgroundColor: YELLOW_SAND_4 },
         }}
       />
-      <Stack.Screen
-        name="ScanBottle"
-        component={ScanBottle}
-        options={{ title: 'Scan Barcode', headerLeft: undefined }}
-      />
-      <Stack.Screen
-        name="AssignBarcode"
-        component={AssignBarcode}
-        options={{ title: 'Assign Barcode' }}
-      />
-      <Stack.Screen
-        name="ScanResults"
-        component={ScanResults}
-        options={{ title: 'Possible Matches' }}
-      />
+      {createScanScreens(Stack)}
       {createCommonScreens(Stack)}
     </Stack.Navigator>
   );

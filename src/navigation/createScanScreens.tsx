@@ -1,0 +1,30 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AssignBarcode, ScanBottle, ScanResults } from '../screens/capture';
+
+type Stack = ReturnType<typeof createNativeStackNavigator<ParamListBase>>;
+
+/** The barcode scanning routes, in each tab stack that scans. */
+export function createScanScreens(Stack: Stack) {
+  return (
+    <>
+      <Stack.Screen
+        name="ScanBottle"
+        component={ScanBottle}
+        // The scanner keeps the header's standard back button.
+        options={{ title: 'Scan Barcode', headerLeft: undefined }}
+      />
+      <Stack.Screen
+        name="AssignBarcode"
+        component={AssignBarcode}
+        options={{ title: 'Assign Barcode' }}
+      />
+      <Stack.Screen
+        name="ScanResults"
+        component={ScanResults}
+        options={{ title: 'Possible Matches' }}
+      />
+    </>
+  );
+}
