@@ -29,10 +29,10 @@ import type { BarItem, BarListFilters, GroupedBar } from '../../store/bars/types
 import { getBottleId } from '../../store/bottles/bottleRecords';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { searchApi } from '../../store/search/searchApi';
-import { toggleHideTabBar } from '../../store/ui/uiSlice';
 import { BottleRowMyBar } from './BottleRowMyBar';
 import { useLinkedSubmissionRedirect } from '../bottle/useLinkedSubmissionRedirect';
 import { useSubmissionLinking } from '../bottle/useSubmissionLinking';
+import { useHiddenTabBar } from './useHiddenTabBar';
 
 export type BarMultiplesParams = { item?: GroupedBar; filters?: BarListFilters };
 
@@ -69,19 +69,6 @@ export function Backdrop({ isFocused }: { isFocused: boolean }) {
     />
   );
 }
-
-/** Hides the tab bar while the route is focused. */
-export const useHiddenTabBar = () => {
-  const dispatch = useAppDispatch();
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(toggleHideTabBar(true));
-      return () => {
-        dispatch(toggleHideTabBar(false));
-      };
-    }, [dispatch]),
-  );
-};
 
 /** The bar items of one bottle, one row each, with "Add Another". */
 export function BarMultipleModal() {

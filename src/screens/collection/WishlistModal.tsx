@@ -3,7 +3,6 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import {
-  useFocusEffect,
   useIsFocused,
   useNavigation,
   useRoute,
@@ -11,7 +10,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Alert, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -34,9 +33,9 @@ import { DM_SANS_TEXT, DM_SERIF_TEXT } from '../../components/theme/constants';
 import { getServerErrorMessage, type BaseQueryError } from '../../services/http/errors';
 import { getBottleId, isBottleRelease, type BottleRecord } from '../../store/bottles';
 import { favoritesSelectors } from '../../store/favorites/favoritesSlice';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
-import { toggleHideTabBar, uiSelectors } from '../../store/ui/uiSlice';
+import { uiSelectors } from '../../store/ui/uiSlice';
 import type { WishlistItem } from '../../store/wishlist/types';
 import {
   useAddWishlistMutation,
@@ -46,6 +45,7 @@ import { useLinkedSubmissionRedirect } from '../bottle/useLinkedSubmissionRedire
 import { useSubmissionLinking } from '../bottle/useSubmissionLinking';
 import { BottleRowItemSearch } from '../search/hits/BottleRowItemSearch';
 import { formatCurrency } from '../search/prices';
+import { useHiddenTabBar } from './useHiddenTabBar';
 import { useKeyboardShown } from './useKeyboardShown';
 
 export const EDIT_WISHLIST_ROUTE = 'EditWishlistPriceModal';
@@ -91,7 +91,6 @@ export function Backdrop({ style }: BottomSheetBackdropProps) {
 export function WishlistModal() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const route = useRoute<WishlistRoute>();
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
@@ -118,14 +117,7 @@ export function WishlistModal() {
   const { linkedReleaseId, submissionDetails } = useSubmissionLinking(item, isRelease);
   useLinkedSubmissionRedirect(linkedReleaseId, submissionDetails, navigation);
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(toggleHideTabBar(true));
-      return () => {
-        dispatch(toggleHideTabBar(false));
-      };
-    }, [dispatch]),
-  );
+  useHiddenTabBar();
 
   const unchanged = editMode && entry !== undefined && amount === Number(entry.desired_price ?? 0);
 
