@@ -11,6 +11,7 @@ import { setupStore } from '../../store/store';
 import { gridColumns } from './BottleSearch';
 import { clearSearchCache } from '../../services/search/algolia';
 import { setItem } from '../../services/storage/deviceStorage';
+import { showAllRows } from '../../test/lists';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { recordRequests, type RecordedRequest, type RequestRecorder } from '../../test/requests';
 import { marketplace, server } from '../../test/server';
@@ -35,18 +36,6 @@ const seedCatalogue = (
 
 // The search client keeps answers in memory for the whole test file.
 beforeEach(() => clearSearchCache());
-
-/** Gives the list a tall window, so that every loaded row is drawn. */
-const showAllRows = async () => {
-  await act(async () => {
-    fireEvent(screen.getByTestId('search-results'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 20000 } },
-    });
-    fireEvent(screen.getByTestId('search-results'), 'contentSizeChange', 400, 20000);
-  });
-  // The list draws further rows in batches after a layout.
-  await new Promise((resolve) => setTimeout(resolve, 150));
-};
 
 const textOf = (children: unknown): string =>
   Array.isArray(children)

@@ -5,6 +5,7 @@ import { addRelease, addSubmission, addUser } from '../../../fake-marketplace/se
 import { BottlesStackScreen } from '../../../navigation/BottlesStackScreen';
 import { clearSearchCache } from '../../../services/search/algolia';
 import { getItem, setItem } from '../../../services/storage/deviceStorage';
+import { showAllRows } from '../../../test/lists';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { recordRequests, type RequestRecorder } from '../../../test/requests';
 import { signedInStore } from '../../../test/session';
@@ -19,13 +20,7 @@ const textOf = (children: unknown): string =>
       : String(children ?? '');
 
 const rowNames = async () => {
-  await act(async () => {
-    fireEvent(screen.getByTestId('search-results'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 20000 } },
-    });
-    fireEvent(screen.getByTestId('search-results'), 'contentSizeChange', 400, 20000);
-  });
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await showAllRows();
   return screen.queryAllByTestId('hit-name').map((name) => textOf(name.props.children));
 };
 

@@ -4,6 +4,7 @@ import type { ProfilerOnRenderCallback } from 'react';
 import { addRelease } from '../../../fake-marketplace/seed/builders';
 import { BottlesStackScreen } from '../../../navigation/BottlesStackScreen';
 import { clearSearchCache } from '../../../services/search/algolia';
+import { showAllRows } from '../../../test/lists';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { signedInStore } from '../../../test/session';
 
@@ -37,16 +38,6 @@ jest.mock('../hits/BottleRowItemSearch', () => {
 });
 
 beforeEach(() => clearSearchCache());
-
-const showAllRows = async () => {
-  await act(async () => {
-    fireEvent(screen.getByTestId('search-results'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 20000 } },
-    });
-    fireEvent(screen.getByTestId('search-results'), 'contentSizeChange', 400, 20000);
-  });
-  await new Promise((resolve) => setTimeout(resolve, 100));
-};
 
 const rowCount = async () => {
   await showAllRows();
