@@ -1,5 +1,4 @@
 import {
-  useFocusEffect,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -22,9 +21,8 @@ import {
   SAND_3,
 } from '../../components/theme';
 import { useToast } from '../../components/Toast';
+import { useHiddenTabBar } from '../../navigation/useHiddenTabBar';
 import { useSendFeedbackMutation, useSendLoginHelpMutation } from '../../store/emails/emailsApi';
-import { useAppDispatch } from '../../store/hooks';
-import { toggleHideTabBar } from '../../store/ui/uiSlice';
 
 export type ContactParams = { fromLogin?: boolean; onSuccess?: () => void };
 
@@ -160,16 +158,7 @@ export function ContactUs() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute();
   const { fromLogin, onSuccess } = (params ?? {}) as ContactParams;
-  const dispatch = useAppDispatch();
-
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(toggleHideTabBar(true));
-      return () => {
-        dispatch(toggleHideTabBar(false));
-      };
-    }, [dispatch]),
-  );
+  useHiddenTabBar();
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -32,7 +32,7 @@ import { searchApi } from '../../store/search/searchApi';
 import { BottleRowMyBar } from './BottleRowMyBar';
 import { useLinkedSubmissionRedirect } from '../bottle/useLinkedSubmissionRedirect';
 import { useSubmissionLinking } from '../bottle/useSubmissionLinking';
-import { useHiddenTabBar } from './useHiddenTabBar';
+import { useHiddenTabBar } from '../../navigation/useHiddenTabBar';
 
 export type BarMultiplesParams = { item?: GroupedBar; filters?: BarListFilters };
 

@@ -45,7 +45,7 @@ import { useLinkedSubmissionRedirect } from '../bottle/useLinkedSubmissionRedire
 import { useSubmissionLinking } from '../bottle/useSubmissionLinking';
 import { BottleRowItemSearch } from '../search/hits/BottleRowItemSearch';
 import { formatCurrency } from '../search/prices';
-import { useHiddenTabBar } from './useHiddenTabBar';
+import { useHiddenTabBar } from '../../navigation/useHiddenTabBar';
 import { useKeyboardShown } from './useKeyboardShown';
 
 export const EDIT_WISHLIST_ROUTE = 'EditWishlistPriceModal';

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useAppDispatch } from '../../store/hooks';
-import { toggleHideTabBar } from '../../store/ui/uiSlice';
+import { useAppDispatch } from '../store/hooks';
+import { toggleHideTabBar } from '../store/ui/uiSlice';
 
 /** Hides the tab bar while the route is focused. */
 export const useHiddenTabBar = () => {
