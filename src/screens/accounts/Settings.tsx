@@ -22,7 +22,7 @@ import {
 } from '../../components/theme';
 import { IS_TREVIX_APP } from '../../services/config';
 import {
-  getServerErrorMessage,
+  getServerErrorText,
   isBadRequestError,
   type BaseQueryError,
 } from '../../services/http/errors';
@@ -46,9 +46,6 @@ export const USERNAME_SAVE_FAILED = "We couldn't save your username. Please try 
 export const PRIVACY_SAVE_FAILED = "We couldn't save your sharing settings. Please try again.";
 export const DELETE_FAILED = "We couldn't delete your account. Please try again.";
 
-const textOf = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
-
 type OpenContact = (params?: ContactParams) => void;
 
 export type EditUserTrayProps = { user: User; isOpen: boolean; onClose: () => void };
@@ -58,7 +55,7 @@ export function EditUserTray({ user, isOpen, onClose }: EditUserTrayProps) {
   const [updateUser, save] = useUpdateUserMutation();
 
   const failure = save.error as BaseQueryError | undefined;
-  const serverMessage = textOf(getServerErrorMessage(failure));
+  const serverMessage = getServerErrorText(failure);
   const errorLabel =
     text.trim() === ''
       ? USERNAME_REQUIRED

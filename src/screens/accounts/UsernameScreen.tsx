@@ -13,7 +13,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { YELLOW_SAND_3 } from '../../components/theme';
 import { IS_TREVIX_APP, WELCOME_FLOW_COMPLETED_KEY } from '../../services/config';
-import { getServerErrorMessage, type BaseQueryError } from '../../services/http/errors';
+import { getServerErrorText } from '../../services/http/errors';
 import { setItem } from '../../services/storage/deviceStorage';
 import { setWelcomeFlowCompleted } from '../../store/auth/authSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -48,9 +48,6 @@ const useDebounced = (value: string, delay: number) => {
   return debounced;
 };
 
-const textOf = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
-
 /** The welcome flow: a welcome page, a username, and in the partner edition the wallet. */
 export function UsernameScreen() {
   const dispatch = useAppDispatch();
@@ -80,7 +77,7 @@ export function UsernameScreen() {
     wanted !== '' &&
     (isCurrentName ||
       (answerIsForWanted && (check.currentData?.available === true || check.isError)));
-  const errorMessage = textOf(getServerErrorMessage(save.error as BaseQueryError | undefined));
+  const errorMessage = getServerErrorText(save.error);
 
   const completeFlow = useCallback(() => {
     dispatch(setWelcomeFlowCompleted());

@@ -7,7 +7,7 @@ import { useStore } from 'react-redux';
 import { Button } from '../../components/Button';
 import { TEAL_1, WHITE } from '../../components/theme/colors';
 import { trackEvent } from '../../services/analytics';
-import { getServerErrorMessage, type BaseQueryError } from '../../services/http/errors';
+import { getServerErrorText, type BaseQueryError } from '../../services/http/errors';
 import { barsApi, useAddBarBottleMutation } from '../../store/bars/barsApi';
 import { BarPriceSource } from '../../store/bars/types';
 import {
@@ -68,8 +68,8 @@ const isCompleteImage = (image: PickedImage | null | undefined): image is Picked
 /** What follows "Error: " in a failure alert. */
 export const failureMessage = (failure: unknown): string => {
   if (failure instanceof Error) return failure.message;
-  const server = getServerErrorMessage(failure as BaseQueryError);
-  if (typeof server === 'string' && server) return server;
+  const server = getServerErrorText(failure);
+  if (server) return server;
   const { data, status } = (failure ?? {}) as Partial<BaseQueryError>;
   if (typeof data === 'string' && data) return data;
   if (typeof status === 'number') return `Request failed with status ${status}`;

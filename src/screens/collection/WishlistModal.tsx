@@ -30,7 +30,7 @@ import {
   WHITE,
 } from '../../components/theme/colors';
 import { DM_SANS_TEXT, DM_SERIF_TEXT } from '../../components/theme/constants';
-import { getServerErrorMessage, type BaseQueryError } from '../../services/http/errors';
+import { getServerErrorText } from '../../services/http/errors';
 import { getBottleId, isBottleRelease, type BottleRecord } from '../../store/bottles';
 import { favoritesSelectors } from '../../store/favorites/favoritesSlice';
 import { useAppSelector } from '../../store/hooks';
@@ -69,10 +69,8 @@ const entryOf = (
   );
 };
 
-const failureText = (failure: unknown): string => {
-  const message = getServerErrorMessage(failure as BaseQueryError);
-  return typeof message === 'string' && message !== '' ? message : SAVE_ERROR_FALLBACK;
-};
+const failureText = (failure: unknown): string =>
+  getServerErrorText(failure) ?? SAVE_ERROR_FALLBACK;
 
 /** Behind the sheet: clear while the sheet is on top, sand while another route covers it. */
 export function Backdrop({ style }: BottomSheetBackdropProps) {

@@ -7,6 +7,7 @@ import { httpClient } from '../platform/httpClient';
 import {
   getErrorMessage,
   getServerErrorMessage,
+  getServerErrorText,
   isBadRequestError,
   isUnauthorizedError,
   processError,
@@ -159,6 +160,15 @@ describe('getServerErrorMessage', () => {
     ['nothing without an error', undefined, undefined],
   ])('%s', (_case, error, expected) => {
     expect(getServerErrorMessage(error)).toEqual(expected);
+  });
+
+  test.each<[string, BaseQueryError | undefined, string | undefined]>([
+    ['the first text of a message list', { status: 400, data: { message: ['first'] } }, 'first'],
+    ['nothing for an empty text', { status: 400, data: { message: '' } }, undefined],
+    ['nothing for a message that is no text', { status: 400, data: { message: 7 } }, undefined],
+    ['nothing without an error', undefined, undefined],
+  ])('as readable text: %s', (_case, error, expected) => {
+    expect(getServerErrorText(error)).toBe(expected);
   });
 });
 

@@ -52,6 +52,12 @@ export const getServerErrorMessage = (error: BaseQueryError | undefined | null):
   return Array.isArray(message) ? message[0] : message;
 };
 
+/** The server's first validation message when it is text a user can read, or nothing. */
+export const getServerErrorText = (error: unknown): string | undefined => {
+  const message = getServerErrorMessage(error as BaseQueryError | undefined);
+  return typeof message === 'string' && message !== '' ? message : undefined;
+};
+
 /** Raises the failure: an HTTP-client failure as an error with the server's detail or message. */
 export const processError = (value: unknown): never => {
   if (isHttpClientError(value)) {
