@@ -14,3 +14,17 @@ export const showAllRows = async (testID = 'search-results') => {
   // The list draws further rows in batches after a layout.
   await new Promise((resolve) => setTimeout(resolve, 150));
 };
+
+/** The text a rendered element's children spell, nested text runs included. */
+export const textOf = (children: unknown): string =>
+  Array.isArray(children)
+    ? children.map(textOf).join('')
+    : typeof children === 'object' && children !== null
+      ? textOf((children as { props: { children: unknown } }).props.children)
+      : String(children ?? '');
+
+/** The names of the search list's rows or cards, top to bottom, after drawing every row. */
+export const hitNames = async () => {
+  await showAllRows();
+  return screen.queryAllByTestId('hit-name').map((name) => textOf(name.props.children));
+};

@@ -11,7 +11,7 @@ import { setupStore } from '../../store/store';
 import { gridColumns } from './BottleSearch';
 import { clearSearchCache } from '../../services/search/algolia';
 import { setItem } from '../../services/storage/deviceStorage';
-import { showAllRows } from '../../test/lists';
+import { hitNames, textOf } from '../../test/lists';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { recordRequests, type RecordedRequest, type RequestRecorder } from '../../test/requests';
 import { marketplace, server } from '../../test/server';
@@ -37,22 +37,9 @@ const seedCatalogue = (
 // The search client keeps answers in memory for the whole test file.
 beforeEach(() => clearSearchCache());
 
-const textOf = (children: unknown): string =>
-  Array.isArray(children)
-    ? children.map(textOf).join('')
-    : typeof children === 'object' && children !== null
-      ? textOf((children as { props: { children: unknown } }).props.children)
-      : String(children ?? '');
-
-/** The names of the rows or cards on the list, top to bottom. */
-const plainNames = async () => {
-  await showAllRows();
-  return screen.queryAllByTestId('hit-name').map((name) => textOf(name.props.children));
-};
-
 /** Waits until the list holds `count` rows (pages arrive, then rows are drawn in batches). */
 const expectRowCount = (count: number) =>
-  waitFor(async () => expect(await plainNames()).toHaveLength(count), { timeout: 5000 });
+  waitFor(async () => expect(await hitNames()).toHaveLength(count), { timeout: 5000 });
 
 const typeQuery = async (user: ReturnType<typeof renderWithProviders>['user'], text: string) => {
   await user.type(screen.getByTestId('search-box-input'), text);
@@ -77,7 +64,7 @@ describe('browsing the catalogue', () => {
     await screen.findByText('Release 1');
     expect(await listSearches(sent, 'releases')).toHaveLength(1);
     expect(await listSearches(sent, 'submissions')).toHaveLength(1);
-    expect(await plainNames()).toHaveLength(20);
+    expect(await hitNames()).toHaveLength(20);
     // More releases remain: the own bottle that already arrived waits.
     expect(screen.queryByText('My Cask Pick')).toBeNull();
     expect(screen.queryByText("Can't find what you're looking for?")).toBeNull();
@@ -89,7 +76,7 @@ describe('browsing the catalogue', () => {
     expect(bodyOf(releases[1])).toMatchObject({ page: 1, hitsPerPage: 20 });
     expect(await listSearches(sent, 'submissions')).toHaveLength(1);
 
-    const shown = await plainNames();
+    const shown = await hitNames();
     expect(shown).toHaveLength(26);
     expect(shown.at(-1)).toBe('My Cask Pick');
     expect(shown).not.toContain('Someone Else Pick');
@@ -170,7 +157,7 @@ describe('typing a query', () => {
       release();
       await new Promise((resolve) => setTimeout(resolve, 100));
     });
-    expect(await plainNames()).toEqual(['Blanton Original']);
+    expect(await hitNames()).toEqual(['Blanton Original']);
   });
 });
 
@@ -210,7 +197,7 @@ describe('when the search service fails', () => {
 
     await user.press(screen.getByText('Load More'));
     await waitFor(() => expect(screen.getByText('Load More')).toBeTruthy());
-    expect(await plainNames()).toHaveLength(20);
+    expect(await hitNames()).toHaveLength(20);
     expect(screen.queryByText(/The search could not be done/)).toBeNull();
 
     failing.on = false;

@@ -5,27 +5,15 @@ import { addRelease, addSubmission, addUser } from '../../../fake-marketplace/se
 import { BottlesStackScreen } from '../../../navigation/BottlesStackScreen';
 import { clearSearchCache } from '../../../services/search/algolia';
 import { getItem, setItem } from '../../../services/storage/deviceStorage';
-import { showAllRows } from '../../../test/lists';
+import { hitNames, textOf } from '../../../test/lists';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { recordRequests, type RequestRecorder } from '../../../test/requests';
 import { signedInStore } from '../../../test/session';
 
 beforeEach(() => clearSearchCache());
 
-const textOf = (children: unknown): string =>
-  Array.isArray(children)
-    ? children.map(textOf).join('')
-    : typeof children === 'object' && children !== null
-      ? textOf((children as { props: { children: unknown } }).props.children)
-      : String(children ?? '');
-
-const rowNames = async () => {
-  await showAllRows();
-  return screen.queryAllByTestId('hit-name').map((name) => textOf(name.props.children));
-};
-
 const expectRows = (names: string[]) =>
-  waitFor(async () => expect(await rowNames()).toEqual(names), { timeout: 5000 });
+  waitFor(async () => expect(await hitNames()).toEqual(names), { timeout: 5000 });
 
 const seed = (db: FakeMarketplaceDb, me: FakeUser) => {
   addRelease(db, { name: 'Bourbon A', spirit_type: 'Bourbon' });
@@ -166,7 +154,7 @@ describe('a stored spirit type that the facet no longer offers', () => {
     expect(filters[0]).toBe('(spirit_type:"Mezcal \\"Joven\\" \\\\ Añejo")');
 
     await user.press(screen.getByRole('button', { name: `Remove filter ${STALE}` }));
-    await waitFor(async () => expect((await rowNames()).length).toBeGreaterThan(1), {
+    await waitFor(async () => expect((await hitNames()).length).toBeGreaterThan(1), {
       timeout: 5000,
     });
     expect(screen.queryByRole('button', { name: `Remove filter ${STALE}` })).toBeNull();
