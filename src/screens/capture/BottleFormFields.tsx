@@ -26,6 +26,7 @@ import {
   setNewBottleSubmissionSize,
   setNewBottleSubmissionSpirit,
 } from '../../store/bottles/newBottleSubmissionSlice';
+import { MAX_QUANTITY, MIN_QUANTITY } from '../collection/barItemFields';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useGetSpiritsQuery } from '../../store/spiritTypes/spiritTypesApi';
 import {
@@ -37,8 +38,6 @@ import {
 } from './proof';
 
 export const ERROR_COLOR = '#CA440E';
-export const QUANTITY_MIN = 1;
-export const QUANTITY_MAX = 12;
 
 export const FIELD_MESSAGES = {
   name: 'Name is required.',
@@ -145,8 +144,8 @@ export function BottleQuantity({
       <Text style={styles.quantityLabel}>Qty:</Text>
       <StepperButtons
         value={quantity}
-        min={QUANTITY_MIN}
-        max={QUANTITY_MAX}
+        min={MIN_QUANTITY}
+        max={MAX_QUANTITY}
         onChangeValue={setQuantity}
       />
     </View>
