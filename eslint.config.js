@@ -30,7 +30,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', 'e2e/**', '.ci/**'],
+    files: ['scripts/**', 'e2e/**', '.ci/**', 'eslint.config.js'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',
@@ -65,6 +65,41 @@ module.exports = defineConfig([
               regex: '^(\\.{1,2}/)+(.*/)?(jest|test|fake-marketplace)(/|$)',
               message:
                 'Test helpers, jest fakes and the fake marketplace stay out of the app (only tests and src/app/preview.web.ts may import them).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Layers import downwards only: services know nothing of the store, the screens or the
+    // navigation; the store nothing of the screens or the navigation; the kit's components
+    // (all of src/components but the engagement widgets, which read the store and open
+    // screens) no screen and no navigator.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './src/services',
+              from: ['./src/store', './src/screens', './src/navigation'],
+              message: 'Services sit below the store, the screens and the navigation.',
+            },
+            {
+              target: './src/store',
+              from: ['./src/screens', './src/navigation'],
+              message: 'The store sits below the screens and the navigation.',
+            },
+            {
+              target: [
+                './src/components/*.{ts,tsx}',
+                './src/components/!(rating|announcements|engagement)/**',
+              ],
+              from: ['./src/screens', './src/navigation'],
+              message: "The kit's components sit below the screens and the navigation.",
             },
           ],
         },

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { algoliaReleasesIndex, algoliaSubmissionsIndex } from '../../services/search/algolia';
 import type { BottleHit } from '../../store/bottles/bottleRecords';
-import { unlinkedSubmissionsFilter } from '../../store/search/filters';
+import { unlinkedSubmissionsFilter } from '../../services/search/filterTerms';
 
 const HITS_PER_PAGE = 20;
 const HIGHLIGHT = { highlightPreTag: '<mark>', highlightPostTag: '</mark>' };

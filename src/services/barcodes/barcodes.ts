@@ -1,10 +1,10 @@
-import type { BottleHit } from '../../store/bottles/bottleRecords';
-import { unlinkedSubmissionsFilter } from '../../store/search/filters';
 import {
   ALGOLIA_BOTTLE_RELEASES_INDEX_NAME,
   ALGOLIA_BOTTLE_SUBMISSIONS_INDEX_NAME,
   searchUncached,
 } from '../search/algolia';
+import { unlinkedSubmissionsFilter } from '../search/filterTerms';
+import type { BottleHit } from '../search/records';
 
 /** A code as the camera read it; only `value` is used. */
 export interface ScannedCode {

@@ -17,7 +17,7 @@ import { recordRequests, type RequestRecorder } from '../../test/requests';
 import { server } from '../../test/server';
 import { signedInStore, type SignedIn } from '../../test/session';
 import { barsApi } from '../bars/barsApi';
-import { ownerFilter } from '../search/filters';
+import { ownerFilter } from '../../services/search/filterTerms';
 import { searchApi } from '../search/searchApi';
 import { wishlistApi } from '../wishlist/wishlistApi';
 import type { PickedImage } from './bottleRecords';

@@ -3,16 +3,9 @@ import {
   algoliaSubmissionsIndex,
   clearSearchCache,
 } from '../../services/search/algolia';
+import { unlinkedSubmissionsFilter } from '../../services/search/filterTerms';
 import { marketplace } from '../../test/server';
-import {
-  buildReleasesFilter,
-  buildSubmissionsFilter,
-  escapeFilterValue,
-  ownerFilter,
-  parseStoredSearchFilters,
-  spiritTypeGroup,
-  unlinkedSubmissionsFilter,
-} from './filters';
+import { buildReleasesFilter, buildSubmissionsFilter, parseStoredSearchFilters } from './filters';
 
 describe('filter strings', () => {
   test.each<[string, boolean, string[], unknown, string | null, string | null]>([
@@ -58,34 +51,12 @@ describe('filter strings', () => {
     expect(buildSubmissionsFilter(filters, userId)).toBe(submissions);
   });
 
-  test.each<[string, unknown, string | null]>([
-    ['a whole number', 42, 'added_by:42'],
-    ['zero', 0, 'added_by:0'],
-    ['the decimal text of a whole number', '42', 'added_by:42'],
-    ['a fraction', 4.2, null],
-    ['a negative number', -1, null],
-    ['NaN', NaN, null],
-    ['a number beyond the safe range', 2 ** 60, null],
-    ['a text with a clause', '1 OR added_by:2', null],
-    ['a text with a sign', '+4', null],
-    ['empty text', '', null],
-    ['null', null, null],
-    ['undefined', undefined, null],
-    ['an object', { id: 4 }, null],
-  ])('the owner filter of %s', (_label, userId, expected) => {
-    expect(ownerFilter(userId)).toBe(expected);
-    expect(unlinkedSubmissionsFilter(userId)).toBe(
-      expected === null ? null : `${expected} AND is_linked_to_release:false`,
-    );
-    expect(buildSubmissionsFilter({ privateOnly: false, spiritTypes: [] }, userId)).toBe(expected);
-  });
-
-  test('escaping handles backslashes before quotes', () => {
-    expect(escapeFilterValue('a\\"b')).toBe('a\\\\\\"b');
-    expect(spiritTypeGroup(['Rye', 5, null, 'Gin'] as unknown[])).toBe(
-      '(spirit_type:"Rye" OR spirit_type:"Gin")',
-    );
-    expect(spiritTypeGroup(undefined)).toBe('');
+  test.each<[string, unknown]>([
+    ['a fraction', 4.2],
+    ['a text with a clause', '1 OR added_by:2'],
+    ['null', null],
+  ])('no submissions filter without a whole-number id: %s', (_label, userId) => {
+    expect(buildSubmissionsFilter({ privateOnly: false, spiritTypes: ['Rye'] }, userId)).toBeNull();
   });
 });
 
