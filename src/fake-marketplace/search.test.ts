@@ -10,7 +10,7 @@ import { APP_ID, ORLEK_API_URL, SEARCH_API_KEY } from '../services/config';
 import { marketplace, server } from '../test/server';
 import type { FakeRelease } from './db';
 import { createFakeMarketplace } from './index';
-import { RELEASES_INDEX, SUBMISSIONS_INDEX } from './search';
+import { RELEASES_INDEX, SUBMISSIONS_INDEX } from './searchSettings';
 import { addRelease, addSubmission, addUser, linkSubmission, seedCatalogue } from './seed/builders';
 
 // Jest has no XMLHttpRequest, so the real client speaks fetch here.

@@ -3,7 +3,7 @@ import { algoliasearch } from 'algoliasearch';
 
 import { APP_ID, SEARCH_API_KEY } from '../../services/config';
 import { marketplace } from '../../test/server';
-import { RELEASES_INDEX, SUBMISSIONS_INDEX } from '../search';
+import { RELEASES_INDEX, SUBMISSIONS_INDEX } from '../searchSettings';
 import { DEMO_TOKEN, DEMO_USER_ID, OTHER_TOKEN, seedPreview } from './preview';
 
 test('the preview data set hangs together and keeps the other user private', async () => {
