@@ -29,7 +29,7 @@ type SharedRoute = {
 
 const updateHeaderMenu = () => <UpdateHeaderMenu />;
 
-// Screens of these routes arrive with their own features; until then each is a stand-in.
+// The detail screens and sheets that any tab may open over its own screens.
 const sharedRoutes = (): SharedRoute[] => [
   {
     name: 'NewBarBottle',

@@ -29,7 +29,8 @@ import { usersApi } from './users/usersApi';
 import { usersSlice } from './users/usersSlice';
 import { wishlistApi } from './wishlist/wishlistApi';
 
-// Key order is part of the contract: slices under their names, caches under their reducerPath.
+// Slices sit under their names, caches under their reducerPath. The keys keep this order (the
+// store test holds it) so that every state dump and devtools view lists them alike.
 const rootReducer = combineReducers({
   [favoritesSlice.name]: favoritesSlice.reducer,
   [searchSlice.name]: searchSlice.reducer,

@@ -26,7 +26,7 @@ import {
   setNewBottleSubmissionSize,
   setNewBottleSubmissionSpirit,
 } from '../../store/bottles/newBottleSubmissionSlice';
-import { MAX_QUANTITY, MIN_QUANTITY } from '../collection/barItemFields';
+import { MAX_QUANTITY, MIN_QUANTITY } from '../../store/bars/limits';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useGetSpiritsQuery } from '../../store/spiritTypes/spiritTypesApi';
 import {

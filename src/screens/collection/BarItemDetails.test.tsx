@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
 import { datePickerFake } from '../../../jest/fakes';
@@ -8,10 +9,12 @@ import {
   addSubmission,
   linkSubmission,
 } from '../../fake-marketplace/seed/builders';
+import { ORLEK_API_URL } from '../../services/config';
 import { barsApi } from '../../store/bars/barsApi';
 import { barsSelectors } from '../../store/bars/barsSelectors';
 import type { AppStore } from '../../store/store';
 import { recordRequests } from '../../test/requests';
+import { server } from '../../test/server';
 import { signedInStore } from '../../test/session';
 import {
   ADD_ERROR_MESSAGE,
@@ -181,6 +184,31 @@ describe('adding a bottle', () => {
     expect(form().getByLabelText('Notes')).toHaveProp('value', 'Gift from Ann');
     expect(onTop('Search')).toBe(false);
     expect(ADD_ERROR_MESSAGE).toMatch(/error adding your bottle/);
+  });
+
+  test.each<[string, object, string]>([
+    [
+      'a list of messages: the first',
+      { message: ['quantity is off', 'note is off'] },
+      'quantity is off',
+    ],
+    ['an empty message: the fallback', { message: '' }, ADD_ERROR_MESSAGE],
+    ['no message: the fallback', { error: 'Bad Request' }, ADD_ERROR_MESSAGE],
+  ])("a failed add shows the server's message, %s", async (_label, answer, shown) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    server.use(
+      http.post(`${ORLEK_API_URL}/bars/`, () => HttpResponse.json(answer, { status: 400 })),
+    );
+    const { db, store } = await signedInStore();
+    const release = addRelease(db);
+    renderStack(store, [
+      { name: 'NewBarBottle', params: { item: { bottle_release: release }, mode: 'add' } },
+    ]);
+    fireEvent.press(await form().findByText('Create'));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(ADD_ERROR_TITLE, shown, [{ text: 'OK' }]),
+    );
   });
 
   test('a note over 500 characters shows the message; 500 do not', async () => {

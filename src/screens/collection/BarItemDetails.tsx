@@ -13,7 +13,7 @@ import { SheetBackButton, SheetHeaderIcons } from '../../components/SheetHeaderB
 import { Text } from '../../components/Text';
 import { GRAY_1, GRAY_8, SAND_3, TEAL_1 } from '../../components/theme/colors';
 import { DM_SANS_TEXT, DM_SERIF_TEXT } from '../../components/theme/constants';
-import type { BaseQueryError } from '../../services/http/errors';
+import { getServerErrorText } from '../../services/http/errors';
 import { useAddBarBottleMutation, useUpdateBarBottleMutation } from '../../store/bars/barsApi';
 import { selectBarFilters } from '../../store/bars/barsSlice';
 import { barsSelectors } from '../../store/bars/barsSelectors';
@@ -55,18 +55,6 @@ export const ADD_ERROR_MESSAGE = 'There was an error adding your bottle. Please 
 export const UPDATE_ERROR_TITLE = 'Update Bottle Error';
 export const UPDATE_ERROR_MESSAGE =
   'There was an error updating your bottle. Please try again later.';
-
-/** The `message` of a failed request's answer body, when it carries one. */
-export const failureMessage = (error: unknown): string | null => {
-  const data = (error as Partial<BaseQueryError> | null)?.data;
-  const message =
-    typeof data === 'object' && data !== null ? (data as { message?: unknown }).message : null;
-  if (typeof message === 'string' && message !== '') return message;
-  if (Array.isArray(message) && message.length && message.every((m) => typeof m === 'string')) {
-    return message.join('\n');
-  }
-  return null;
-};
 
 type FormValues = {
   fill: number;
@@ -215,7 +203,9 @@ function BarItemForm({
     try {
       await addBarBottle(request).unwrap();
     } catch (error) {
-      Alert.alert(ADD_ERROR_TITLE, failureMessage(error) ?? ADD_ERROR_MESSAGE, [{ text: 'OK' }]);
+      Alert.alert(ADD_ERROR_TITLE, getServerErrorText(error) ?? ADD_ERROR_MESSAGE, [
+        { text: 'OK' },
+      ]);
       return;
     }
     const routeNames = navigation.getState().routeNames;
@@ -241,7 +231,7 @@ function BarItemForm({
     try {
       await updateBarBottle({ barId: stored.id, data }).unwrap();
     } catch (error) {
-      Alert.alert(UPDATE_ERROR_TITLE, failureMessage(error) ?? UPDATE_ERROR_MESSAGE, [
+      Alert.alert(UPDATE_ERROR_TITLE, getServerErrorText(error) ?? UPDATE_ERROR_MESSAGE, [
         { text: 'OK' },
       ]);
       return;

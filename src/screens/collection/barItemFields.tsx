@@ -29,12 +29,10 @@ import { CURSOR_COLOR, DM_SANS_TEXT, DM_SERIF_TEXT } from '../../components/them
 import { getRandomNote } from '../../services/bottleSizes';
 import { DatePickerModal } from '../../services/platform/datePicker';
 import { PlatformSlider } from '../../services/platform/slider';
+import { MAX_QUANTITY, MIN_QUANTITY, NOTE_LIMIT } from '../../store/bars/limits';
 import { formatDate, latestPurchaseDate, pickedPurchaseDate } from './purchaseDate';
 
-export const NOTE_LIMIT = 500;
 export const NOTE_TOO_LONG = 'Note must be less than 500 characters';
-export const MIN_QUANTITY = 1;
-export const MAX_QUANTITY = 12;
 
 export function CalendarIcon({
   color = TEAL_1,
