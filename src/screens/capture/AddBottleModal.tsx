@@ -18,8 +18,6 @@ import {
   getBottleId,
   type BottleRecord,
   type BottleSubmission,
-  type BottleSubmissionInput,
-  type PickedImage,
 } from '../../store/bottles/bottleRecords';
 import {
   AddTarget,
@@ -29,6 +27,12 @@ import {
   setNewBottleSubmissionName,
   type NewBottleSubmissionState,
 } from '../../store/bottles/newBottleSubmissionSlice';
+import {
+  createSubmissionInput,
+  firstInvalidField,
+  updateSubmissionInput,
+  withoutBarcodes,
+} from '../../store/bottles/submissionInput';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { searchApi } from '../../store/search/searchApi';
 import type { RootState } from '../../store/store';
@@ -47,7 +51,6 @@ import {
 } from './BottleFormFields';
 import { ImagePicker } from './ImagePicker';
 import { useImagePicker } from './imagePicking';
-import { blockingProofMessage, isProofEmpty, proofText } from './proof';
 import { useScrollToError } from './useScrollToError';
 
 export type AddBottleModalParams = { barcode?: string; query?: string; item?: BottleRecord };
@@ -59,11 +62,6 @@ type Props = {
 
 export const FAILURE_TEXT = 'We encountered an issue while processing your request.';
 export const NO_PHOTO_SAVED = "The photo wasn't saved with the bottle";
-
-const noSpaces = (text: string) => text.replace(/\s/g, '');
-
-const isCompleteImage = (image: PickedImage | null | undefined): image is PickedImage =>
-  !!image && !!image.uri && !!image.type && !!image.name;
 
 /** What follows "Error: " in a failure alert. */
 export const failureMessage = (failure: unknown): string => {
@@ -78,52 +76,6 @@ export const failureMessage = (failure: unknown): string => {
 
 const alertFailure = (title: string, failure: unknown) =>
   Alert.alert(title, `${FAILURE_TEXT}\nError: ${failureMessage(failure)}.`);
-
-/** The first field that stops a Submit, in the order the form shows them. */
-export const firstInvalidField = (
-  state: NewBottleSubmissionState,
-  createMode: boolean,
-): string | null => {
-  if (state.name === '') return 'name';
-  if (isProofEmpty(state.proof) || blockingProofMessage(state.proof)) return 'proof';
-  if (createMode && (state.price === null || state.price < 0)) return 'price';
-  if (state.size === '') return 'size';
-  if (state.spirit === '') return 'spirit';
-  if (!isCompleteImage(state.image)) return 'image';
-  return null;
-};
-
-const createItem = (state: NewBottleSubmissionState): BottleSubmissionInput => {
-  const barcode = noSpaces(state.barcode);
-  return {
-    name: state.name,
-    abv: Number(proofText(state.proof)) / 2,
-    volumeMl: Number(state.size),
-    spiritType: state.spirit,
-    brandName: 'No Brand',
-    barcode: barcode === '' ? undefined : barcode,
-    isBarrelPick: state.isBarrelPick,
-  };
-};
-
-/** Only the values that are there: the backend keeps its own for the rest. */
-const updateItem = (state: NewBottleSubmissionState): BottleSubmissionInput => {
-  const proof = proofText(state.proof);
-  const entries: [keyof BottleSubmissionInput, unknown][] = [
-    ['name', state.name],
-    ['abv', proof === '' ? undefined : Number(proof) / 2],
-    ['volumeMl', state.size === '' ? undefined : Number(state.size)],
-    ['spiritType', state.spirit],
-    ['barcode', noSpaces(state.barcode)],
-    ['isBarrelPick', state.isBarrelPick],
-  ];
-  const kept = entries.filter(([, value]) => {
-    if (value === undefined || value === null || value === '') return false;
-    if (typeof value === 'number') return Number.isFinite(value) && value > 0;
-    return true;
-  });
-  return Object.fromEntries(kept) as BottleSubmissionInput;
-};
 
 /** Creates a private bottle with its photo and puts it in My Bar or the wishlist; or edits one. */
 export function AddBottleModal({ navigation, route }: Props) {
@@ -181,11 +133,7 @@ export function AddBottleModal({ navigation, route }: Props) {
       const removed = barcodes.filter((code) => !next.includes(code));
       setBarcodes(next);
       if (!removed.length) return;
-      const kept = sliceBarcode
-        .split(',')
-        .filter((part) => !removed.includes(noSpaces(part)))
-        .join(',');
-      dispatch(setNewBottleSubmissionBarcode(kept));
+      dispatch(setNewBottleSubmissionBarcode(withoutBarcodes(sliceBarcode, removed)));
     },
     [barcodes, dispatch, sliceBarcode],
   );
@@ -224,7 +172,7 @@ export function AddBottleModal({ navigation, route }: Props) {
       scrollToFirstError(state);
       return;
     }
-    const input = createItem(state);
+    const input = createSubmissionInput(state);
     const image = state.image;
     try {
       let submission = created.current;
@@ -266,7 +214,7 @@ export function AddBottleModal({ navigation, route }: Props) {
     try {
       const answer = await updateSubmission({
         bottleSubmissionId: Number(getBottleId(item)),
-        item: updateItem(state),
+        item: updateSubmissionInput(state),
         image: state.image,
       }).unwrap();
       dispatch(clearNewBottleSubmissionFields());

@@ -35,7 +35,7 @@ import {
   isProofEmpty,
   proofMessage,
   proofText,
-} from './proof';
+} from '../../store/bottles/proof';
 
 export const ERROR_COLOR = '#CA440E';
 
