@@ -7,6 +7,7 @@ import { indexOf, indexRecords } from './searchIndexes';
 import {
   readAllFilters,
   readBoolean,
+  readHighlightTags,
   readInteger,
   readNameList,
   readText,
@@ -27,7 +28,7 @@ import {
   textValues,
 } from './searchRanking';
 import { PAGINATION_LIMITED_TO } from './searchSettings';
-import { highlightText, matchRecord, queryWords, wordsOf, type HighlightTags } from './searchText';
+import { highlightText, matchRecord, queryWords, wordsOf } from './searchText';
 import { SearchError } from './searchWire';
 
 const DEFAULT_HITS_PER_PAGE = 20;
@@ -96,10 +97,7 @@ export const searchIndex = (ctx: SearchContext, indexName: string, params: Param
     MAX_HITS_PER_PAGE,
   );
   const page = readInteger(params, 'page', 0, 0, Number.MAX_SAFE_INTEGER);
-  const tags: HighlightTags = {
-    pre: readText(params, 'highlightPreTag', '<em>'),
-    post: readText(params, 'highlightPostTag', '</em>'),
-  };
+  const tags = readHighlightTags(params);
   const toRetrieve = readNameList(params, 'attributesToRetrieve');
   const nbHits = matched.length;
   // Paging reaches the first hits only; nbHits still counts them all.
@@ -172,10 +170,7 @@ export const searchFacetValues = (
   const { matched } = matchingRecords(ctx, indexName, params);
   const facetWords = wordsOf(readText(params, 'facetQuery', ''));
   const maxFacetHits = readInteger(params, 'maxFacetHits', 10, 1, 100);
-  const tags: HighlightTags = {
-    pre: readText(params, 'highlightPreTag', '<em>'),
-    post: readText(params, 'highlightPostTag', '</em>'),
-  };
+  const tags = readHighlightTags(params);
   const facetHits = [...countFacet(matched, facet).entries()]
     .filter(([value]) => {
       const words = wordsOf(value);

@@ -9,7 +9,12 @@ import {
   type FilterClauses,
   type FilterLiteral,
 } from './searchFilters';
-import { DEFAULT_TYPO_RULES, type TypoRules, type TypoTolerance } from './searchText';
+import {
+  DEFAULT_TYPO_RULES,
+  type HighlightTags,
+  type TypoRules,
+  type TypoTolerance,
+} from './searchText';
 import { SearchError } from './searchWire';
 
 export type Params = Record<string, unknown>;
@@ -190,6 +195,12 @@ export const readBoolean = (params: Params, key: string, fallback: boolean): boo
   if (value === 'true' || value === 'false') return value === 'true';
   throw new SearchError(400, `Invalid value for ${key}: expected a boolean`);
 };
+
+/** The marks around matched words in highlighted values. */
+export const readHighlightTags = (params: Params): HighlightTags => ({
+  pre: readText(params, 'highlightPreTag', '<em>'),
+  post: readText(params, 'highlightPostTag', '</em>'),
+});
 
 /** A list of attribute names: a JSON list, or comma-separated text. */
 export const readNameList = (params: Params, key: string): string[] | undefined => {
