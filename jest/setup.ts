@@ -72,6 +72,7 @@ jest.mock(
   'expo-image-manipulator',
   () => require('./fakes/imageManipulator').expoImageManipulatorModule,
 );
+jest.mock('expo-file-system', () => require('./fakes/fileSystem').expoFileSystemModule);
 beforeEach(() => {
   require('./fakes/lottie').lottieFake.reset();
   require('./fakes/camera').cameraFake.reset();

@@ -1,6 +1,8 @@
 // Stand-in for the Android half of @invertase/react-native-apple-authentication. It keeps
 // every configuration it was given and answers a sign-in with a fake ID token for the chosen
 // account, echoing the configured state (a test can make it answer with another state).
+// It rejects as the Android module does: a bare `promise.reject(NAME)` there arrives with
+// React Native's default code "EUNSPECIFIED" and the name as its message.
 import type { ProviderOutcome } from './googleSignIn';
 
 export const APPLE_DEFAULT_EMAIL = 'apple.user@example.com';
@@ -32,9 +34,9 @@ const appleAuthAndroid = {
   }),
   signIn: jest.fn(async () => {
     const config = appleSignInFake.configurations[appleSignInFake.configurations.length - 1];
-    if (!config) throw coded(Error_.NOT_CONFIGURED, 'Apple sign-in is not configured');
+    if (!config) throw coded('EUNSPECIFIED', Error_.NOT_CONFIGURED);
     const outcome = appleSignInFake.outcome;
-    if (outcome.kind === 'cancel') throw coded(Error_.SIGNIN_CANCELLED, 'User cancelled');
+    if (outcome.kind === 'cancel') throw coded('EUNSPECIFIED', Error_.SIGNIN_CANCELLED);
     if (outcome.kind === 'fail') throw coded(Error_.SIGNIN_FAILED, outcome.message);
     return {
       nonce: config.nonce,

@@ -1,24 +1,31 @@
-// Stand-in for expo-camera's permission service and camera view. The system permission is
-// `cameraFake.status`; a request asks the "user" (`answerOnRequest`) only while undecided.
+// Stand-in for expo-camera's permission service and camera view, answering as Android does.
+// The system permission is `cameraFake.status`. A request asks the "user" (`answerOnRequest`)
+// while undecided and again after a first refusal, which leaves `canAskAgain` true; a second
+// refusal is for good: `canAskAgain` turns false and later requests show no dialog.
 // With `holdAnswers` every answer is made at once but delivered only when the test settles
 // it from `pending`, so a test can choose which of two answers arrives first.
 import { View } from 'react-native';
 
 type Status = 'granted' | 'denied' | 'undetermined';
+/** What the system holds: a refusal that may still be asked about, or one for good. */
+type SystemStatus = Status | 'denied-for-good';
 type Kind = 'read' | 'request';
 
 export type PendingCall = { kind: Kind; settle: () => void; fail: (error: Error) => void };
 
-const response = (status: Status) => ({
-  status,
-  granted: status === 'granted',
-  canAskAgain: status !== 'denied',
-  expires: 'never' as const,
-});
+const response = (system: SystemStatus) => {
+  const status: Status = system === 'denied-for-good' ? 'denied' : system;
+  return {
+    status,
+    granted: status === 'granted',
+    canAskAgain: system !== 'denied-for-good',
+    expires: 'never' as const,
+  };
+};
 
 export const cameraFake = {
-  status: 'undetermined' as Status,
-  answerOnRequest: 'granted' as Exclude<Status, 'undetermined'>,
+  status: 'undetermined' as SystemStatus,
+  answerOnRequest: 'granted' as 'granted' | 'denied',
   readError: null as Error | null,
   requestError: null as Error | null,
   holdAnswers: false,
@@ -41,11 +48,18 @@ const answer = (kind: Kind) => {
     return response(cameraFake.status);
   }
   if (cameraFake.requestError) throw cameraFake.requestError;
-  if (cameraFake.status === 'undetermined') {
+  return response(askCameraPermission());
+};
+
+/** The system's permission request: a dialog unless granted or refused for good. */
+export const askCameraPermission = (): SystemStatus => {
+  const before = cameraFake.status;
+  if (before === 'undetermined' || before === 'denied') {
     cameraFake.dialogsShown += 1;
-    cameraFake.status = cameraFake.answerOnRequest;
+    if (cameraFake.answerOnRequest === 'granted') cameraFake.status = 'granted';
+    else cameraFake.status = before === 'denied' ? 'denied-for-good' : 'denied';
   }
-  return response(cameraFake.status);
+  return cameraFake.status;
 };
 
 const call = (kind: Kind) =>

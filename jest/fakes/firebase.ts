@@ -81,15 +81,20 @@ export const crashlyticsModule = {
   }),
 };
 
+// The SDK's reading of a value as a boolean, in any letter case; a key without a value is false.
+const TRUE_TEXTS = ['1', 'true', 't', 'yes', 'y', 'on'];
+
 const remoteValue = (key: string) => {
   const active = firebaseFake.remoteActive[key];
   const raw = active !== undefined ? active : firebaseFake.remoteDefaults[key];
   const text = raw === undefined ? '' : String(raw);
+  const source = active !== undefined ? 'remote' : raw !== undefined ? 'default' : 'static';
+  const number = Number(text);
   return {
     asString: () => text,
-    asBoolean: () => text === 'true',
-    asNumber: () => (text === '' ? 0 : Number(text)),
-    getSource: () => (active !== undefined ? 'remote' : raw !== undefined ? 'default' : 'static'),
+    asBoolean: () => source !== 'static' && TRUE_TEXTS.includes(text.toLowerCase()),
+    asNumber: () => (source === 'static' || Number.isNaN(number) ? 0 : number),
+    getSource: () => source,
   };
 };
 

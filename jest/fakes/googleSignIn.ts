@@ -1,13 +1,15 @@
 // Stand-in for the OpenID Connect client (react-native-app-auth). A test picks what the
 // user does in Google's screens; a chosen account comes back as a fake ID token that the
-// fake marketplace's token exchange understands.
+// fake marketplace's token exchange understands. Failures carry the Android module's codes.
 export type ProviderOutcome =
   { kind: 'account'; email: string } | { kind: 'cancel' } | { kind: 'fail'; message: string };
+/** Google's client can also find no network when it fetches the issuer's endpoints. */
+export type GoogleOutcome = ProviderOutcome | { kind: 'offline' };
 
 export const GOOGLE_DEFAULT_EMAIL = 'google.user@example.com';
 
 export const googleSignInFake = {
-  outcome: { kind: 'account', email: GOOGLE_DEFAULT_EMAIL } as ProviderOutcome,
+  outcome: { kind: 'account', email: GOOGLE_DEFAULT_EMAIL } as GoogleOutcome,
   authorizeCalls: [] as Record<string, unknown>[],
   reset() {
     this.outcome = { kind: 'account', email: GOOGLE_DEFAULT_EMAIL };
@@ -15,12 +17,18 @@ export const googleSignInFake = {
   },
 };
 
+const coded = (code: string, message: string) => Object.assign(new Error(message), { code });
+
 export const appAuthModule = {
   authorize: jest.fn(async (config: Record<string, unknown>) => {
     googleSignInFake.authorizeCalls.push(config);
     const outcome = googleSignInFake.outcome;
-    if (outcome.kind === 'cancel') throw new Error('User cancelled flow');
-    if (outcome.kind === 'fail') throw new Error(outcome.message);
+    // The discovery fetch from the issuer is the first request, so no network fails there.
+    if (outcome.kind === 'offline') {
+      throw coded('service_configuration_fetch_error', 'Network error');
+    }
+    if (outcome.kind === 'cancel') throw coded('authentication_error', 'User cancelled flow');
+    if (outcome.kind === 'fail') throw coded('authentication_failed', outcome.message);
     return {
       accessToken: 'fake-google-access-token',
       accessTokenExpirationDate: new Date(Date.now() + 3600_000).toISOString(),

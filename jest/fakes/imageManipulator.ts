@@ -1,6 +1,7 @@
 // Stand-in for expo-image-manipulator: every source is `sourceSize`; a save records what was
 // asked and answers with `output(format)` (by default a small data: URI of that format, which
-// the submission form can send as bytes).
+// the submission form can send as bytes). Contexts and rendered images are native shared
+// objects: each holds memory until released, and a released one can no longer be used.
 type Size = { width: number; height: number };
 type Save = { uri: string; resize: Partial<Size> | null; compress?: number; format?: string };
 
@@ -12,12 +13,32 @@ export const imageManipulatorFake = {
   output: defaultOutput,
   failWith: null as Error | null,
   saves: [] as Save[],
+  /** Every context and rendered image made, with whether it was released. */
+  sharedObjects: [] as { kind: 'context' | 'image'; released: boolean }[],
+  /** How many contexts and images are still held. */
+  held() {
+    return this.sharedObjects.filter((each) => !each.released).length;
+  },
   reset() {
     this.sourceSize = { width: 3000, height: 4000 };
     this.output = defaultOutput;
     this.failWith = null;
     this.saves = [];
+    this.sharedObjects = [];
   },
+};
+
+const sharedObject = (kind: 'context' | 'image') => {
+  const entry = { kind, released: false };
+  imageManipulatorFake.sharedObjects.push(entry);
+  return {
+    ensureLive() {
+      if (entry.released) throw new Error(`The ${kind} was already released`);
+    },
+    release() {
+      entry.released = true;
+    },
+  };
 };
 
 const scaled = (resize: Partial<Size> | null): Size => {
@@ -33,24 +54,31 @@ const scaled = (resize: Partial<Size> | null): Size => {
 
 const manipulate = (uri: string) => {
   let resize: Partial<Size> | null = null;
+  const shared = sharedObject('context');
   const context = {
     resize(size: Partial<Size>) {
+      shared.ensureLive();
       resize = size;
       return context;
     },
     async renderAsync() {
+      shared.ensureLive();
       if (imageManipulatorFake.failWith) throw imageManipulatorFake.failWith;
       const size = scaled(resize);
       const rendered = resize;
+      const image = sharedObject('image');
       return {
         ...size,
         async saveAsync(options: { compress?: number; format?: string } = {}) {
+          image.ensureLive();
           const format = options.format ?? 'jpeg';
           imageManipulatorFake.saves.push({ uri, resize: rendered, ...options });
           return { uri: imageManipulatorFake.output(format), ...size };
         },
+        release: image.release,
       };
     },
+    release: shared.release,
   };
   return context;
 };

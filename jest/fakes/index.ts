@@ -3,6 +3,7 @@
 import { appRestartFake } from './appRestart';
 import { datePickerFake } from './datePicker';
 import { deviceFake } from './device';
+import { fileSystemFake } from './fileSystem';
 import { firebaseFake } from './firebase';
 import { linkingFake } from './linking';
 import { secureStoreFake } from './secureStore';
@@ -16,6 +17,7 @@ export {
   appRestartFake,
   datePickerFake,
   deviceFake,
+  fileSystemFake,
   firebaseFake,
   linkingFake,
   secureStoreFake,
@@ -30,6 +32,7 @@ export const resetNativeFakes = () => {
   appRestartFake.reset();
   datePickerFake.reset();
   deviceFake.reset();
+  fileSystemFake.reset();
   firebaseFake.reset();
   linkingFake.reset();
   secureStoreFake.reset();

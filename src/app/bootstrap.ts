@@ -3,6 +3,7 @@
 import { initFirebaseRemoteConfig } from '../services/analytics';
 import { SENTRY_DSN } from '../services/config';
 import { installAlerts } from '../services/platform/alerts';
+import { facebookSignIn } from '../services/platform/facebookSignIn';
 import { crashReporter } from '../services/platform/sentry';
 import { splashScreen } from '../services/platform/splashScreen';
 import '../services/search/algolia';
@@ -11,4 +12,5 @@ import '../store/store';
 installAlerts();
 splashScreen.preventAutoHide();
 crashReporter.init(SENTRY_DSN);
+facebookSignIn.initialize();
 void initFirebaseRemoteConfig();

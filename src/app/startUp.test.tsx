@@ -1,10 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { firebaseFake, linkingFake, segmentFake, splashScreenFake } from '../../jest/fakes';
+import {
+  firebaseFake,
+  linkingFake,
+  secureStoreFake,
+  segmentFake,
+  splashScreenFake,
+} from '../../jest/fakes';
 import { addUser, signInAs } from '../fake-marketplace/seed/builders';
 import { setItem } from '../services/storage/deviceStorage';
 import { LoginState } from '../store/auth/authSlice';
+import { recordRequests } from '../test/requests';
 import { marketplace, server } from '../test/server';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { InnerApp } from './App';
@@ -165,6 +172,41 @@ describe('start-up on a network that never answers', () => {
     expect(splashScreenFake.hideCalls).toBe(1);
     await advance(5000);
     expect(splashScreenFake.hideCalls).toBe(1);
+  });
+});
+
+describe('start-up when secure storage cannot be read', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  test('the failure is recorded, the splash goes and the loading screen offers a reload', async () => {
+    await setItem('auth_token', 'stored');
+    const failure = new Error('Could not decrypt the item in SecureStore');
+    secureStoreFake.readError = failure;
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const requests = recordRequests();
+    const { store } = renderWithProviders(<InnerApp />, { navigation: false });
+
+    await advance(1);
+    for (let i = 0; i < 50 && splashScreenFake.hideCalls === 0; i++) await advance(1);
+    expect(splashScreenFake.hideCalls).toBe(1);
+    expect(firebaseFake.recordedErrors).toContain(failure);
+    // Nothing is known of the session: neither signed out nor validated.
+    expect(store.getState().auth.loginState).toBe(LoginState.loading);
+    expect(firebaseFake.events.map((event) => event.name)).not.toContain('missing_credentials');
+    expect(requests.matching('PUT', '/auth/validate-session')).toHaveLength(0);
+
+    await advance(3000);
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    await advance(20_000);
+    expect(screen.getByText('Reload App')).toBeTruthy();
+    expect(splashScreenFake.hideCalls).toBe(1);
+    expect(consoleError).toHaveBeenCalledWith('trackError', failure);
+    consoleError.mockRestore();
   });
 });
 

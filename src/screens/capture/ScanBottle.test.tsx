@@ -275,7 +275,7 @@ describe('ScanBottle camera', () => {
 
   test('refused for good: only the blur, without camera or torch; no dialog', async () => {
     const signedIn = await signedInStore();
-    cameraFake.status = 'denied';
+    cameraFake.status = 'denied-for-good';
     renderCaptureStack([{ name: 'ScanBottle', component: ScanBottle as never }], {
       store: signedIn.store,
     });
@@ -298,6 +298,48 @@ describe('ScanBottle camera', () => {
     expect(await screen.findByTestId('scanner-blur')).toBeTruthy();
     expect(cameraFake.dialogsShown).toBe(1);
     expect(screen.queryByTestId('camera-view')).toBeNull();
+  });
+
+  // Android asks again after a first refusal (it says it may), and never after a second.
+  test('refused once, the scanner asks again when opened anew; refused twice, never again', async () => {
+    const signedIn = await signedInStore();
+    cameraFake.status = 'undetermined';
+    cameraFake.answerOnRequest = 'denied';
+    const open = async () => {
+      const rendered = renderCaptureStack(
+        [{ name: 'ScanBottle', component: ScanBottle as never }],
+        {
+          store: signedIn.store,
+        },
+      );
+      expect(await screen.findByTestId('scanner-blur')).toBeTruthy();
+      // The answer has come back and the screen has settled on it.
+      await act(async () => undefined);
+      return rendered;
+    };
+
+    (await open()).unmount();
+    expect(cameraFake.dialogsShown).toBe(1);
+    expect(cameraFake.status).toBe('denied');
+
+    (await open()).unmount();
+    expect(cameraFake.dialogsShown).toBe(2);
+
+    await open();
+    expect(cameraFake.dialogsShown).toBe(2);
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+  });
+
+  test('refused once, granted when asked again: the camera shows', async () => {
+    const signedIn = await signedInStore();
+    cameraFake.status = 'denied';
+    cameraFake.answerOnRequest = 'granted';
+    renderCaptureStack([{ name: 'ScanBottle', component: ScanBottle as never }], {
+      store: signedIn.store,
+    });
+
+    expect(await screen.findByTestId('camera-view')).toBeTruthy();
+    expect(cameraFake.dialogsShown).toBe(1);
   });
 
   test('the torch button toggles the torch', async () => {

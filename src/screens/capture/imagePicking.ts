@@ -1,11 +1,14 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCameraPermission } from '../../components/useCameraPermission';
+import { lastSegment, withExtension } from '../../services/platform/fileNames';
 import { compressImage } from '../../services/platform/imageManipulator';
 import {
+  CAMERA_REFUSED_CODE,
   launchCamera,
   launchImageLibrary,
+  recoverPendingPhoto,
   type PickerAsset,
   type PickerResult,
 } from '../../services/platform/imagePicker';
@@ -29,17 +32,8 @@ export const PICKER_ERRORS = {
 
 export type ImageSource = 'camera' | 'library';
 
-const lastSegment = (uri: string) => uri.split('/').pop() ?? '';
-
 const hasFileUri = (uri: unknown): uri is string =>
   typeof uri === 'string' && /^[a-z][a-z0-9+.-]*:/i.test(uri);
-
-/** `name` with the extension of the format the picture now has. */
-const renamed = (name: string, extension: string) => {
-  const dot = name.lastIndexOf('.');
-  const base = dot > 0 ? name.slice(0, dot) : name;
-  return `${base || 'photo'}.${extension}`;
-};
 
 /**
  * The picked file as the form sends it. Files above the threshold are re-encoded (PNG stays PNG,
@@ -56,7 +50,7 @@ export async function processImage(asset: PickerAsset): Promise<PickedImage> {
     const compressed = await compressImage(uri, png ? 'png' : 'jpeg');
     return {
       uri: compressed.uri,
-      name: renamed(asset.fileName || lastSegment(compressed.uri), png ? 'png' : 'jpg'),
+      name: withExtension(asset.fileName || lastSegment(compressed.uri), png ? 'png' : 'jpeg'),
       type: png ? 'image/png' : 'image/jpeg',
     };
   }
@@ -71,12 +65,59 @@ export type ImagePickerHandle = {
   openSheet: () => void;
 };
 
+const CAMERA_OPTIONS = {
+  quality: CAPTURE_QUALITY,
+  maxWidth: CAMERA_MAX_WIDTH,
+  maxHeight: CAMERA_MAX_HEIGHT,
+};
+
 /** One form's photo: takes or chooses it, checks its size and keeps the last error. */
 export function useImagePicker(): ImagePickerHandle {
   const bottomSheetRef = useRef<BottomSheetModal | null>(null);
   const [image, setImage] = useState<PickedImage | null>(null);
   const [error, setError] = useState<string | null>(null);
   const { hasPermission, requestPermission } = useCameraPermission();
+
+  /** What a finished pick leaves: a new photo, an error, or nothing changed. */
+  const take = useCallback(async (result: PickerResult) => {
+    if (result.didCancel) {
+      setError(PICKER_ERRORS.cancelled);
+      return;
+    }
+    if (result.errorCode === CAMERA_REFUSED_CODE) {
+      setError(PICKER_ERRORS.cameraPermission);
+      return;
+    }
+    if (result.errorCode) {
+      setError(
+        result.errorMessage ? `ImagePicker Error: ${result.errorMessage}` : PICKER_ERRORS.unknown,
+      );
+      return;
+    }
+    if (result.assets?.length !== 1) return;
+    const [asset] = result.assets;
+    if ((asset.fileSize ?? 1) > MAX_IMAGE_BYTES) {
+      setError(PICKER_ERRORS.tooLarge);
+      setImage(null);
+      return;
+    }
+    setError(null);
+    setImage(await processImage(asset));
+  }, []);
+
+  // Android may destroy the app's activity while the camera app is open; the photo taken
+  // then waits in the picker, and the form that opens next takes it.
+  useEffect(() => {
+    let live = true;
+    recoverPendingPhoto(CAMERA_OPTIONS)
+      .then((result) => (live && result ? take(result) : undefined))
+      .catch((failure: unknown) => {
+        if (live) setError(failure instanceof Error ? failure.message : String(failure));
+      });
+    return () => {
+      live = false;
+    };
+  }, [take]);
 
   const selectImage = useCallback(
     async (source: ImageSource) => {
@@ -89,40 +130,16 @@ export function useImagePicker(): ImagePickerHandle {
             setError(PICKER_ERRORS.cameraPermission);
             return;
           }
-          result = await launchCamera({
-            quality: CAPTURE_QUALITY,
-            maxWidth: CAMERA_MAX_WIDTH,
-            maxHeight: CAMERA_MAX_HEIGHT,
-          });
+          result = await launchCamera(CAMERA_OPTIONS);
         } else {
           result = await launchImageLibrary({ quality: CAPTURE_QUALITY, selectionLimit: 1 });
         }
-        if (result.didCancel) {
-          setError(PICKER_ERRORS.cancelled);
-          return;
-        }
-        if (result.errorCode) {
-          setError(
-            result.errorMessage
-              ? `ImagePicker Error: ${result.errorMessage}`
-              : PICKER_ERRORS.unknown,
-          );
-          return;
-        }
-        if (result.assets?.length !== 1) return;
-        const [asset] = result.assets;
-        if ((asset.fileSize ?? 1) > MAX_IMAGE_BYTES) {
-          setError(PICKER_ERRORS.tooLarge);
-          setImage(null);
-          return;
-        }
-        setError(null);
-        setImage(await processImage(asset));
+        await take(result);
       } catch (failure) {
         setError(failure instanceof Error ? failure.message : String(failure));
       }
     },
-    [hasPermission, requestPermission],
+    [hasPermission, requestPermission, take],
   );
 
   const openSheet = useCallback(() => bottomSheetRef.current?.present(), []);

@@ -149,6 +149,31 @@ describe('getters', () => {
     expect(rc.isFeatureFlagEnabled('orlekPartnership')).toBe(true);
   });
 
+  // The SDK reads "1", "true", "t", "yes", "y" and "on", in any letter case, as true.
+  test.each([
+    ['1', true],
+    ['true', true],
+    ['TRUE', true],
+    ['t', true],
+    ['Yes', true],
+    ['y', true],
+    ['ON', true],
+    ['false', false],
+    ['0', false],
+    ['no', false],
+    ['off', false],
+    ['', false],
+    [' true', false],
+    ['enabled', false],
+  ])('a boolean flag served as %j reads %p', async (served, expected) => {
+    const rc = load();
+    rc.firebaseFake.remoteServer = { isMaintenanceMode: served, disableUserEmailChange: served };
+    await rc.initFirebaseRemoteConfig();
+
+    expect(await rc.getMaintenanceMode()).toBe(expected);
+    expect(rc.isFeatureFlagEnabled('disableUserEmailChange')).toBe(expected);
+  });
+
   test.each([
     ['an object', '{"750":"Fifth","1000":"Liter"}', { 750: 'Fifth', 1000: 'Liter' }],
     ['no value', '', undefined],

@@ -4,6 +4,9 @@ import type { CameraOptions, LibraryOptions, PickerAsset, PickerResult } from '.
 
 export type { CameraOptions, LibraryOptions, PickerAsset, PickerResult };
 
+/** The camera was refused when the picker asked for it itself (never in the browser). */
+export const CAMERA_REFUSED_CODE = 'ERR_USER_REJECTED_PERMISSIONS';
+
 const readAsDataUri = (file: File) =>
   new Promise<string>((resolve, reject) => {
     const reader = new FileReader();
@@ -53,4 +56,9 @@ export async function launchCamera(_options: CameraOptions): Promise<PickerResul
 
 export async function launchImageLibrary(_options: LibraryOptions): Promise<PickerResult> {
   return chooseFile(false);
+}
+
+// The browser's file chooser keeps no answer across page loads.
+export async function recoverPendingPhoto(_options: CameraOptions): Promise<PickerResult | null> {
+  return null;
 }

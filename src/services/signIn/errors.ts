@@ -5,3 +5,11 @@ export class SignInCancelledError extends Error {
     this.name = 'SignInCancelledError';
   }
 }
+
+/** The provider's sign-in could not start for want of a network. */
+export class SignInOfflineError extends Error {
+  constructor() {
+    super('The sign-in service could not be reached');
+    this.name = 'SignInOfflineError';
+  }
+}

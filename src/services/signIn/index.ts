@@ -1,4 +1,4 @@
-export { SignInCancelledError } from './errors';
+export { SignInCancelledError, SignInOfflineError } from './errors';
 export {
   GOOGLE_AUTH_CONFIG,
   LoginProvider,

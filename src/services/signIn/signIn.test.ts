@@ -1,9 +1,10 @@
-import { appleSignInFake } from '../../../jest/fakes/appleSignIn';
+import { appleAuthenticationModule, appleSignInFake } from '../../../jest/fakes/appleSignIn';
+import { googleSignInFake } from '../../../jest/fakes/googleSignIn';
 import { recordRequests } from '../../test/requests';
 import { APPLE_REDIRECT_URI, APPLE_SERVICE_ID, ORLEK_API_URL } from '../config';
 import { isHttpClientError } from '../platform/httpClient';
 import { googleRedirectUrl, onAppleButtonPressAndroid, signIn, validateIdToken } from './signIn';
-import { LoginProvider } from '.';
+import { LoginProvider, SignInCancelledError, SignInOfflineError } from '.';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -38,6 +39,25 @@ describe('Apple on Android', () => {
     await expect(onAppleButtonPressAndroid()).rejects.toThrow('Cancelled');
   });
 
+  test.each([
+    ['Android', 'EUNSPECIFIED', 'E_SIGNIN_CANCELLED_ERROR'],
+    ['iOS', 'E_SIGNIN_CANCELLED_ERROR', 'The user canceled the authorization attempt'],
+  ])('a cancel in the form %s reports it is a cancel', async (_platform, code, message) => {
+    jest
+      .mocked(appleAuthenticationModule.appleAuthAndroid.signIn)
+      .mockRejectedValueOnce(Object.assign(new Error(message), { code }));
+
+    await expect(onAppleButtonPressAndroid()).rejects.toBeInstanceOf(SignInCancelledError);
+  });
+
+  test('a failed sign-in keeps its own error', async () => {
+    appleSignInFake.outcome = { kind: 'fail', message: 'Apple is down' };
+
+    const failure: unknown = await onAppleButtonPressAndroid().catch((e) => e);
+    expect(failure).not.toBeInstanceOf(SignInCancelledError);
+    expect(failure).toMatchObject({ code: 'E_SIGNIN_FAILED_ERROR', message: 'Apple is down' });
+  });
+
   test('gives the ID token of the answer', async () => {
     appleSignInFake.outcome = { kind: 'account', email: 'a@vintrel.test' };
 
@@ -68,6 +88,30 @@ describe('token exchange', () => {
     const token = await signIn(LoginProvider.GOOGLE);
 
     expect(token).toMatch(/^fake-session-/);
+  });
+});
+
+describe('Google', () => {
+  test("no network for the issuer's endpoints is told as offline, and logged", async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    googleSignInFake.outcome = { kind: 'offline' };
+    const requests = recordRequests();
+
+    await expect(signIn(LoginProvider.GOOGLE)).rejects.toBeInstanceOf(SignInOfflineError);
+    expect(requests.matching('POST', '/auth/validate-id-token')).toHaveLength(0);
+    expect(consoleError).toHaveBeenCalledWith('Failed to log in', expect.anything());
+    consoleError.mockRestore();
+  });
+
+  test('other failures are raised as the client gave them', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    googleSignInFake.outcome = { kind: 'fail', message: 'invalid_client' };
+
+    await expect(signIn(LoginProvider.GOOGLE)).rejects.toMatchObject({
+      code: 'authentication_failed',
+      message: 'invalid_client',
+    });
+    consoleError.mockRestore();
   });
 });
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStoreFake } from '../../../jest/fakes';
+import { secureStoreModule } from '../../../jest/fakes/secureStore';
 import { deviceStorage } from './deviceStorage';
 
 describe('deviceStorage', () => {
@@ -31,5 +32,24 @@ describe('deviceStorage', () => {
   test('a missing key reads as null', async () => {
     expect(await deviceStorage.getItem('user_email')).toBeNull();
     expect(await deviceStorage.getItem('auth_token')).toBeNull();
+  });
+
+  test('a secret the Keystore cannot read rejects to the caller', async () => {
+    await deviceStorage.setItem('auth_token', 'secret-value');
+    const failure = new Error('Could not decrypt the item');
+    secureStoreFake.readError = failure;
+
+    await expect(deviceStorage.getItem('auth_token')).rejects.toBe(failure);
+    // Other keys are not held up by it.
+    await expect(deviceStorage.getItem('user_email')).resolves.toBeNull();
+  });
+
+  test('secure storage refuses what the library refuses', async () => {
+    await expect(deviceStorage.setItem('auth_token', 42 as unknown as string)).rejects.toThrow(
+      /Values must be strings/,
+    );
+    await expect(secureStoreModule.getItemAsync('auth token')).rejects.toThrow(/Invalid key/);
+    await expect(secureStoreModule.setItemAsync('', 'x')).rejects.toThrow(/Invalid key/);
+    expect(secureStoreFake.items.size).toBe(0);
   });
 });

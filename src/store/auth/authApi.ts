@@ -12,7 +12,12 @@ import {
 import { getErrorMessage, isUnauthorizedError } from '../../services/http/errors';
 import { httpBaseQuery, type BaseQueryArgs } from '../../services/http/httpBaseQuery';
 import { isHttpClientError } from '../../services/platform/httpClient';
-import { logOutFacebook, signIn, type LoginProvider } from '../../services/signIn';
+import {
+  logOutFacebook,
+  signIn,
+  SignInOfflineError,
+  type LoginProvider,
+} from '../../services/signIn';
 import { getItem, removeItem } from '../../services/storage/deviceStorage';
 import { sessionEnded } from '../sessionActions';
 import { readUser, type User } from '../users/types';
@@ -78,6 +83,7 @@ const isLoginFailure = (value: unknown): value is LoginFailure =>
 export const describeLoginFailure = (failure: unknown): LoginFailure => {
   const value = innerFailure(failure);
   if (isLoginFailure(value)) return value;
+  if (value instanceof SignInOfflineError) return { kind: 'login-failure', offline: true };
   if (isHttpClientError(value)) {
     return value.response
       ? { kind: 'login-failure', offline: false, eventError: value.response.statusText ?? '' }

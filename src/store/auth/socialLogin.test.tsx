@@ -173,7 +173,16 @@ describe('social sign-in', () => {
         appleSignInFake.outcome = { kind: 'cancel' };
       },
       loginError: LOGIN_ERROR,
-      event: { error: 'User cancelled', provider: 'apple' },
+      event: { error: 'Cancelled', provider: 'apple' },
+      exchanged: false,
+    },
+    {
+      name: 'Google with no network',
+      provider: LoginProvider.GOOGLE,
+      arrange: () => {
+        googleSignInFake.outcome = { kind: 'offline' };
+      },
+      loginError: OFFLINE_LOGIN_ERROR,
       exchanged: false,
     },
     {
