@@ -3,7 +3,7 @@ import type { BaseQueryFn } from '@reduxjs/toolkit/query';
 import { TOKEN_KEY } from '../config';
 import { httpClient, isHttpClientError, type HttpRequestConfig } from '../platform/httpClient';
 import { getItem } from '../storage/deviceStorage';
-import type { BaseQueryError } from './errors';
+import type { BaseQueryError, RestQueryError } from './errors';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -72,7 +72,7 @@ const toError = (failure: unknown): BaseQueryError => {
 export const httpBaseQuery =
   (
     { baseUrl }: { baseUrl: string } = { baseUrl: '' },
-  ): BaseQueryFn<BaseQueryArgs, unknown, BaseQueryError> =>
+  ): BaseQueryFn<BaseQueryArgs, unknown, RestQueryError> =>
   async ({ url, method, data, params, headers, ...options }, { getState }) => {
     try {
       const token = await sessionToken(getState());

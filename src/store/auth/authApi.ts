@@ -10,14 +10,15 @@ import {
   WELCOME_FLOW_COMPLETED_KEY,
 } from '../../services/config';
 import { getErrorMessage, isUnauthorizedError } from '../../services/http/errors';
+import { answerSchema, answerShapeOptions } from '../../services/http/answerShape';
 import { httpBaseQuery, type BaseQueryArgs } from '../../services/http/httpBaseQuery';
 import { isHttpClientError } from '../../services/platform/httpClient';
 import { logOutFacebook, signIn, type LoginProvider } from '../../services/signIn';
 import { getItem, removeItem } from '../../services/storage/deviceStorage';
-import { sessionEnded } from '../sessionActions';
-import { readUser, type User } from '../users/types';
+import { sessionEnded, sessionStarting } from '../sessionActions';
+import { userSchema, type User } from '../users/types';
 import { clearUser, setUser } from '../users/usersSlice';
-import { malformedAnswer, thrownError } from './apiError';
+import { thrownError } from './apiError';
 import {
   authenticating,
   setLoginFailed,
@@ -127,15 +128,15 @@ const onValidationFailed = async (dispatch: Dispatch, failure: unknown) => {
 export const authApi = createApi({
   reducerPath: 'authApi',
   baseQuery,
+  ...answerShapeOptions,
   endpoints: (build) => ({
     updateUserSession: build.mutation<User, string>({
       queryFn: async (_token, _api, _extra, query) => {
         // The bearer is whatever the base query finds: the slice's token, else the stored one.
         const result = await query({ url: '/validate-session', method: 'PUT' });
-        if (result.error !== undefined) return { error: result.error };
-        const user = readUser(result.data);
-        return user ? { data: user } : { error: malformedAnswer(result.data, 'a user') };
+        return result.error !== undefined ? { error: result.error } : { data: result.data as User };
       },
+      responseSchema: answerSchema(userSchema),
       async onQueryStarted(token, { dispatch, queryFulfilled }) {
         let user: User;
         try {
@@ -183,6 +184,7 @@ export const authApi = createApi({
     authenticateUser: build.mutation<null, string>({
       queryFn: async (token, { dispatch }): Promise<Outcome<null>> => {
         try {
+          dispatch(sessionStarting());
           dispatch(setToken(token));
           storeQuietly(TOKEN_KEY, token);
           const result: Outcome<User> = await dispatch(
@@ -267,6 +269,20 @@ export const authApi = createApi({
     }),
   }),
 });
+
+/**
+ * Ends the session as log-out does, for a session the backend no longer accepts. The sign-in
+ * screens show at once; when the device storage cannot be emptied, memory is emptied all the same.
+ */
+export const endSession = () => async (dispatch: Dispatch) => {
+  dispatch(setUnauthenticated());
+  const result = await dispatch(authApi.endpoints.logoutUser.initiate());
+  if ('error' in result) {
+    dispatch(signOutUser());
+    dispatch(clearUser());
+    setTimeout(() => dispatch(sessionEnded()), 0);
+  }
+};
 
 export const {
   useUpdateUserSessionMutation,

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { trackError } from '../../services/analytics';
+import { describeIssues } from '../../services/http/answerShape';
 import type { BottleHit, BottleRelease, BottleSubmission } from './bottleRecords';
 
 /*
@@ -132,20 +133,7 @@ export const bottleHitSchema = v.union([
   indexReleaseSchema,
 ]) as unknown as Schema<BottleHit>;
 
-/** What a schema failure says, without the value itself (it may be a whole web page). */
-export const describeIssues = (issues: readonly { message: string; path?: unknown }[]): string =>
-  issues
-    .slice(0, 3)
-    .map((issue) => {
-      const path = Array.isArray(issue.path)
-        ? issue.path
-            .map((step: { key?: unknown }) => String(step?.key ?? ''))
-            .filter(Boolean)
-            .join('.')
-        : '';
-      return path ? `${path}: ${issue.message}` : issue.message;
-    })
-    .join('; ');
+export { describeIssues };
 
 /**
  * The elements of a list that fit `schema`, read through it; each one that does not fit is left
