@@ -1,7 +1,12 @@
 import type { BaseQueryFn } from '@reduxjs/toolkit/query';
 
 import { TOKEN_KEY } from '../config';
-import { httpClient, isHttpClientError, type HttpRequestConfig } from '../platform/httpClient';
+import {
+  httpClient,
+  isHttpClientError,
+  mergeHeaders,
+  type HttpRequestConfig,
+} from '../platform/httpClient';
 import { getItem } from '../storage/deviceStorage';
 import type { BaseQueryError, RestQueryError } from './errors';
 
@@ -35,20 +40,6 @@ export const joinUrl = (baseUrl: string, url: string): string =>
 
 /** An id as one path segment: encoded, so no value can point a request at another path. */
 export const pathId = (id: string | number): string => encodeURIComponent(String(id));
-
-/** Later headers replace earlier ones of the same name, whatever the letter case. */
-const mergeHeaders = (...sets: Record<string, string>[]): Record<string, string> => {
-  const merged: Record<string, string> = {};
-  for (const set of sets) {
-    for (const [name, value] of Object.entries(set)) {
-      for (const existing of Object.keys(merged)) {
-        if (existing.toLowerCase() === name.toLowerCase()) delete merged[existing];
-      }
-      merged[name] = value;
-    }
-  }
-  return merged;
-};
 
 const hasBody = (body: unknown) =>
   body !== undefined &&
