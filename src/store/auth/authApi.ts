@@ -1,4 +1,5 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import * as v from 'valibot';
 import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 
 import { segmentClient, trackError, trackEvent } from '../../services/analytics';
@@ -36,7 +37,7 @@ export const OFFLINE_LOGIN_ERROR =
 export const LOGIN_ERROR = 'Unable to login with provided credentials';
 
 export type LoginUserRequest = { email: string; verificationCode: string };
-export type LoginUserAnswer = { accessToken?: unknown };
+export type LoginUserAnswer = { accessToken: string };
 export type SocialLoginAnswer = { accessToken: string | undefined };
 
 type Dispatch = ThunkDispatch<unknown, unknown, UnknownAction>;
@@ -220,16 +221,18 @@ export const authApi = createApi({
         data: { email, verificationCode },
         withCredentials: false,
       }),
+      // An accepted code without a session token cannot sign anyone in: a failed sign-in.
+      responseSchema: answerSchema(
+        v.looseObject({
+          accessToken: v.pipe(v.string(), v.nonEmpty()),
+        }) as unknown as v.GenericSchema<unknown, LoginUserAnswer>,
+      ),
       async onQueryStarted({ email }, { dispatch, queryFulfilled }) {
         dispatch(authenticating());
         try {
-          const { data } = await queryFulfilled;
-          const token = data?.accessToken;
-          if (typeof token !== 'string' || token === '') {
-            // An accepted code without a session token cannot sign anyone in.
-            dispatch(setLoginFailed({ error: LOGIN_ERROR }));
-            return;
-          }
+          const {
+            data: { accessToken: token },
+          } = await queryFulfilled;
           const completion = await dispatch(authApi.endpoints.authenticateUser.initiate(token));
           if ('error' in completion) onLoginFailed(dispatch, completion.error, email);
         } catch (failure) {
