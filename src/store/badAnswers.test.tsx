@@ -6,14 +6,17 @@ import { firebaseFake } from '../../jest/fakes';
 import type { FakeMarketplaceDb, FakeRelease } from '../fake-marketplace/db';
 import { addBarItem, addRelease, addWishlistItem } from '../fake-marketplace/seed/builders';
 import { RootNavigator } from '../navigation/RootNavigator';
-import { ORLEK_API_URL } from '../services/config';
+import { ORLEK_API_URL, TOKEN_KEY } from '../services/config';
 import { renderAppNavigator } from '../test/appNavigator';
 import { onTop, renderStack } from '../test/barStack';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { recordRequests } from '../test/requests';
 import { server } from '../test/server';
-import { signedInStore } from '../test/session';
-import { setWelcomeFlowCompleted } from './auth/authSlice';
+import { signedInStore, storedSession } from '../test/session';
+import { startUp } from '../app/startUp';
+import { getItem } from '../services/storage/deviceStorage';
+import { setupStore } from './store';
+import { LoginState, setWelcomeFlowCompleted } from './auth/authSlice';
 import { barsApi } from './bars/barsApi';
 import { barsSelectors } from './bars/barsSelectors';
 import type { AppStore } from './store';
@@ -235,4 +238,20 @@ test('a price sent as text reads the same on the details page, and the vote box 
   expect(await screen.findByLabelText('Market Price $12.50')).toBeTruthy();
   expect(screen.getByLabelText('MSRP $40.00')).toBeTruthy();
   expect(await screen.findByText('Would you pay $12.50 for this bottle?')).toBeTruthy();
+});
+
+test('a start-up check answered with a web page keeps the loading screen and the stored session', async () => {
+  const { token } = await storedSession({ username: 'sam' });
+  server.use(
+    http.put(`${ORLEK_API_URL}/auth/validate-session`, () =>
+      HttpResponse.html('<html>Maintenance</html>'),
+    ),
+  );
+  const store = setupStore();
+
+  await startUp(store.dispatch, store.getState);
+
+  expect(store.getState().auth.loginState).toBe(LoginState.loading);
+  expect(store.getState().users.user).toBeNull();
+  expect(await getItem(TOKEN_KEY)).toBe(token);
 });
