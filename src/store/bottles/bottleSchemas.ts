@@ -160,3 +160,28 @@ export const listOf = <T>(schema: Schema<T>, what: string): Schema<T[]> =>
     v.array(v.unknown()),
     v.transform((list) => keepValid(schema, list, what)),
   );
+
+/** An optional text: absent, null or text. */
+export const optionalTextSchema = v.optional(v.nullable(v.string()));
+
+/**
+ * An entry of the user's that holds one bottle (a bar item, a wishlist entry): its id, the nested
+ * release or submission, and `entries` of its own. One that names neither bottle cannot be drawn
+ * as a row, so it does not fit: lists leave it out, and their counts stay what the rows show.
+ */
+export const bottleEntrySchema = <TEntries extends v.ObjectEntries>(
+  entries: TEntries,
+  what: string,
+) =>
+  v.pipe(
+    v.looseObject({
+      id: idSchema,
+      bottle_release: v.optional(v.nullable(bottleReleaseSchema)),
+      bottle_submission: v.optional(v.nullable(bottleSubmissionSchema)),
+      ...entries,
+    }),
+    v.check(
+      (entry) => !!entry.bottle_release || !!entry.bottle_submission,
+      `A ${what} names its bottle`,
+    ),
+  );
