@@ -3,14 +3,17 @@ import {
   configureStore,
   createListenerMiddleware,
   isAnyOf,
+  isRejectedWithValue,
+  type UnknownAction,
 } from '@reduxjs/toolkit';
 import { setupListeners } from '@reduxjs/toolkit/query';
 
 import { debouncedFetchRemoteConfig, setUserProperties } from '../services/analytics';
 import { FAVORITES_SORT_STORAGE_KEY } from '../services/config';
 import { setItem } from '../services/storage/deviceStorage';
-import { authApi } from './auth/authApi';
-import { authSlice } from './auth/authSlice';
+import { isUnauthorizedError } from '../services/http/errors';
+import { authApi, endSession } from './auth/authApi';
+import { authSlice, LoginState } from './auth/authSlice';
 import { barsApi } from './bars/barsApi';
 import { barsSlice } from './bars/barsSlice';
 import { bottlesApi } from './bottles/bottlesApi';
@@ -22,7 +25,7 @@ import { priceVotesApi } from './priceVotes/priceVotesApi';
 import { scanSlice } from './scan/scanSlice';
 import { searchApi } from './search/searchApi';
 import { searchSlice } from './search/searchSlice';
-import { sessionEnded } from './sessionActions';
+import { sessionEnded, sessionStarting } from './sessionActions';
 import { spiritTypesApi } from './spiritTypes/spiritTypesApi';
 import { uiSlice } from './ui/uiSlice';
 import { usersApi } from './users/usersApi';
@@ -65,6 +68,25 @@ const userOwnedApis = [
   authApi,
 ];
 
+// Every API that talks to the marketplace with the session's token.
+const restApiPaths = [
+  brandsApi,
+  spiritTypesApi,
+  barsApi,
+  bottlesApi,
+  wishlistApi,
+  priceVotesApi,
+  emailsApi,
+  usersApi,
+  authApi,
+].map((restApi) => `${restApi.reducerPath}/`);
+
+/** A REST request of this store answered 401: the backend no longer accepts the session. */
+const isUnauthorizedAnswer = (action: UnknownAction): boolean =>
+  isRejectedWithValue(action) &&
+  restApiPaths.some((prefix) => action.type.startsWith(prefix)) &&
+  isUnauthorizedError(action.payload);
+
 const createAppListeners = () => {
   const listeners = createListenerMiddleware();
 
@@ -97,6 +119,27 @@ const createAppListeners = () => {
     actionCreator: sessionEnded,
     effect: (_action, api) => {
       userOwnedApis.forEach((userApi) => api.dispatch(userApi.util.resetApiState()));
+    },
+  });
+
+  // The sign-in under way lives in the auth API; every other user cache starts empty.
+  listeners.startListening({
+    actionCreator: sessionStarting,
+    effect: (_action, api) => {
+      userOwnedApis
+        .filter((userApi) => userApi !== authApi)
+        .forEach((userApi) => api.dispatch(userApi.util.resetApiState()));
+    },
+  });
+
+  // A 401 on any request of a signed-in session ends it as log-out does: nothing of this
+  // account stays in memory or on the device, and the sign-in screens show.
+  listeners.startListening({
+    predicate: (action, state) =>
+      isUnauthorizedAnswer(action) &&
+      (state as RootState).auth.loginState === LoginState.authenticated,
+    effect: async (_action, api) => {
+      await api.dispatch(endSession());
     },
   });
 

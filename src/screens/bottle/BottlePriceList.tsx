@@ -5,13 +5,13 @@ import { PriceTagIcon } from '../../components/icons';
 import { AREA, DM_SANS_TEXT, GRAY_1, GRAY_5, GRAY_8, TEAL_1 } from '../../components/theme';
 import { useBarItem } from '../../store/bars/useBarItem';
 import type { BottleRecord } from '../../store/bottles';
+import { readPrice } from '../../store/bottles/bottleSchemas';
 import { useAppSelector } from '../../store/hooks';
 import { usersSelectors } from '../../store/users/usersSlice';
 import { formatCurrency, NOT_AVAILABLE } from '../search/prices';
 import { bottleIdentity } from './bottleIdentity';
 
-const amountOf = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const amountOf = (value: unknown): number => readPrice(value) ?? 0;
 
 /** An MSRP is worth showing only when it is a real, positive price. */
 export const showsMsrp = (msrp: number): boolean => msrp > 0;

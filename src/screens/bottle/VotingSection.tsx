@@ -5,6 +5,7 @@ import { Text } from '../../components/Text';
 import { CloseIcon, ThumbsDown, ThumbsUp } from '../../components/icons';
 import { DM_SANS_TEXT, ERROR_RED, GRAY_1, GRAY_3, TEAL_1, WHITE } from '../../components/theme';
 import type { BottleRelease } from '../../store/bottles';
+import { readPrice } from '../../store/bottles/bottleSchemas';
 import {
   useDeletePriceVoteMutation,
   useGetPriceVoteQuery,
@@ -18,8 +19,8 @@ export const roundToCents = (value: number): number => Number(value.toFixed(2));
 
 /** The market price asked about; none when the release has no real price to judge. */
 export const votableMarketPrice = (item: BottleRelease): number | null => {
-  const price = item.market_price;
-  return typeof price === 'number' && Number.isFinite(price) && price > 0 ? price : null;
+  const price = readPrice(item.market_price);
+  return price !== null && price > 0 ? price : null;
 };
 
 const pulse = (scale: Animated.Value) =>

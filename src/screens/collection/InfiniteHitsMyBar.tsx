@@ -23,6 +23,7 @@ import { useGetMyBarQuery, getOpenStatusParam } from '../../store/bars/barsApi';
 import { selectBarFilters, setFilterOpened } from '../../store/bars/barsSlice';
 import { groupBarItems } from '../../store/bars/grouping';
 import { sortGroupedBars } from '../../store/bars/sortRules';
+import { groupKeyOf, useStableGroups } from '../../store/bars/stableGroups';
 import type { BarItem, BarListFilters, GroupedBar } from '../../store/bars/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setIsSearchFocused } from '../../store/search/searchSlice';
@@ -34,37 +35,6 @@ export type InfiniteHitsMyBarProps = {
   header: ReactElement;
   isFocused: boolean;
   tab: BarTab;
-};
-
-const keyOf = (group: GroupedBar, index: number) => {
-  const id = group.bar_items[0]?.id;
-  return id === undefined || id === null ? `bar-${index}` : String(id);
-};
-
-type KeptGroups = {
-  source: GroupedBar[] | null;
-  stable: GroupedBar[];
-  byKey: Map<string, { text: string; group: GroupedBar }>;
-};
-
-/**
- * Keeps each group's object while its content stays the same, across refetches and new
- * cache entries, so a memoised row is drawn again only when what it shows has changed.
- */
-const useStableGroups = (groups: GroupedBar[]): GroupedBar[] => {
-  const [kept, setKept] = useState<KeptGroups>({ source: null, stable: [], byKey: new Map() });
-  if (kept.source === groups) return kept.stable;
-  const byKey = new Map<string, { text: string; group: GroupedBar }>();
-  const stable = groups.map((group, index) => {
-    const key = keyOf(group, index);
-    const text = JSON.stringify(group);
-    const known = kept.byKey.get(key);
-    const same = known && known.text === text ? known.group : group;
-    byKey.set(key, { text, group: same });
-    return same;
-  });
-  setKept({ source: groups, stable, byKey });
-  return stable;
 };
 
 /** The bar list to draw: the current entry, or while a new sort loads, the same items. */
@@ -204,7 +174,7 @@ export function InfiniteHitsMyBar({ header, isFocused, tab }: InfiniteHitsMyBarP
     <FlatList
       testID="bar-list"
       data={rows}
-      keyExtractor={keyOf}
+      keyExtractor={groupKeyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       initialNumToRender={10}

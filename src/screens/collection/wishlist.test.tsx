@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
+import { firebaseFake } from '../../../jest/fakes';
 import type { FakeUser } from '../../fake-marketplace/db';
 import {
   addBarItem,
@@ -118,24 +119,23 @@ describe('the Wishlist tab', () => {
     }
   });
 
-  test('an entry whose bottle is gone is left out with a warning', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  test('an entry whose bottle is gone is left out and reported', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    let goneId = 0;
     const { user } = await openApp(({ db, user: owner }) => {
       addWishlistItem(db, owner, { release: addRelease(db, { name: 'Still Here' }) });
       const gone = addRelease(db, { name: 'Withdrawn' });
-      goneId = addWishlistItem(db, owner, { release: gone }).id;
+      addWishlistItem(db, owner, { release: gone });
       db.releases.delete(gone.id);
     });
     await openWishlistTab(user);
 
     expect(await screen.findByText('Still Here')).toBeTruthy();
     expect(screen.queryByText('Withdrawn')).toBeNull();
-    expect(warn).toHaveBeenCalledWith(
-      'BottleRowFavorites: Missing bottle data for wishlist item',
-      goneId,
-    );
+    // Once per fetch of the list.
+    const reported = new Set(firebaseFake.recordedErrors.map((error) => error.message));
+    expect([...reported]).toEqual([
+      'Left out wishlist entry 1 of 2: A wishlist entry names its bottle',
+    ]);
   });
 
   test('every visit asks the marketplace again, and a row opens its bottle in this tab', async () => {

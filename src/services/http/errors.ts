@@ -1,10 +1,14 @@
 import { isHttpClientError, type HttpClientError } from '../platform/httpClient';
+import type { UnreadableAnswerError } from './answerShape';
 
 /** The error value of the REST base query. `status` is empty when no answer arrived. */
 export type BaseQueryError = {
   status?: number;
   data: unknown;
 };
+
+/** What a REST request fails with: the base query's error, or an answer out of shape. */
+export type RestQueryError = BaseQueryError | UnreadableAnswerError;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
@@ -45,7 +49,7 @@ export const getErrorMessage = (value: unknown): unknown => {
 };
 
 /** The server's first validation message, or nothing. */
-export const getServerErrorMessage = (error: BaseQueryError | undefined | null): unknown => {
+export const getServerErrorMessage = (error: { data?: unknown } | undefined | null): unknown => {
   const data = error?.data;
   if (!isObject(data)) return undefined;
   const message = data.message;

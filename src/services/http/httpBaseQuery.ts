@@ -1,9 +1,14 @@
 import type { BaseQueryFn } from '@reduxjs/toolkit/query';
 
 import { TOKEN_KEY } from '../config';
-import { httpClient, isHttpClientError, type HttpRequestConfig } from '../platform/httpClient';
+import {
+  httpClient,
+  isHttpClientError,
+  mergeHeaders,
+  type HttpRequestConfig,
+} from '../platform/httpClient';
 import { getItem } from '../storage/deviceStorage';
-import type { BaseQueryError } from './errors';
+import type { BaseQueryError, RestQueryError } from './errors';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -36,20 +41,6 @@ export const joinUrl = (baseUrl: string, url: string): string =>
 /** An id as one path segment: encoded, so no value can point a request at another path. */
 export const pathId = (id: string | number): string => encodeURIComponent(String(id));
 
-/** Later headers replace earlier ones of the same name, whatever the letter case. */
-const mergeHeaders = (...sets: Record<string, string>[]): Record<string, string> => {
-  const merged: Record<string, string> = {};
-  for (const set of sets) {
-    for (const [name, value] of Object.entries(set)) {
-      for (const existing of Object.keys(merged)) {
-        if (existing.toLowerCase() === name.toLowerCase()) delete merged[existing];
-      }
-      merged[name] = value;
-    }
-  }
-  return merged;
-};
-
 const hasBody = (body: unknown) =>
   body !== undefined &&
   body !== null &&
@@ -72,7 +63,7 @@ const toError = (failure: unknown): BaseQueryError => {
 export const httpBaseQuery =
   (
     { baseUrl }: { baseUrl: string } = { baseUrl: '' },
-  ): BaseQueryFn<BaseQueryArgs, unknown, BaseQueryError> =>
+  ): BaseQueryFn<BaseQueryArgs, unknown, RestQueryError> =>
   async ({ url, method, data, params, headers, ...options }, { getState }) => {
     try {
       const token = await sessionToken(getState());

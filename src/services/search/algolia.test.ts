@@ -1,6 +1,9 @@
 import { addRelease, addUser, addSubmission } from '../../fake-marketplace/seed/builders';
 import { recordRequests, type RequestRecorder } from '../../test/requests';
-import { marketplace } from '../../test/server';
+import { delay, http, HttpResponse } from 'msw';
+
+import { marketplace, server } from '../../test/server';
+import { REQUEST_TIMEOUT_MS } from '../config';
 import algoliaClient, {
   ALGOLIA_BOTTLE_RELEASES_INDEX_NAME,
   ALGOLIA_BOTTLE_SUBMISSIONS_INDEX_NAME,
@@ -8,7 +11,10 @@ import algoliaClient, {
   algoliaReleasesIndex,
   algoliaSubmissionsIndex,
   clearSearchCache,
+  READ_HOSTS,
+  searchTimeouts,
   searchUncached,
+  worstTimeoutMultiple,
 } from './algolia';
 
 let wire: RequestRecorder;
@@ -117,4 +123,54 @@ test('insights click events reach the search service with the user token', async
       authenticatedUserToken: '42',
     }),
   ]);
+});
+
+describe('a search that cannot be answered', () => {
+  const ALGOLIA = /^https:\/\/[^/]+\.(?:algolia\.net|algolianet\.com)\//i;
+  const searchTries = () => searchRequests().length;
+
+  test.each(['30', '3600'])(
+    'a 429 with Retry-After %s fails at once, without waiting it out',
+    async (retryAfter) => {
+      server.use(
+        http.all(ALGOLIA, () =>
+          HttpResponse.json(
+            { message: 'Too many requests' },
+            { status: 429, headers: { 'Retry-After': retryAfter } },
+          ),
+        ),
+      );
+
+      await expect(algoliaReleasesIndex.search('rye')).rejects.toMatchObject({ status: 429 });
+      expect(searchTries()).toBe(1);
+    },
+  );
+
+  test('a service that never answers fails the search within the REST request limit', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      server.use(http.all(ALGOLIA, () => delay('infinite')));
+      let failure: unknown;
+      const settled = algoliaReleasesIndex.search('rye').catch((error: unknown) => {
+        failure = error;
+      });
+
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1000);
+      // Every host has been tried by now, each try longer than the one before.
+      expect(searchTries()).toBe(READ_HOSTS);
+      await jest.advanceTimersByTimeAsync(1000);
+      await settled;
+      expect(failure).toBeInstanceOf(Error);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('every host timed out fits within the limit', () => {
+    const { connect, read } = searchTimeouts(REQUEST_TIMEOUT_MS);
+    expect(worstTimeoutMultiple(READ_HOSTS) * (connect + read)).toBeLessThanOrEqual(
+      REQUEST_TIMEOUT_MS,
+    );
+    expect(connect).toBeGreaterThan(0);
+  });
 });

@@ -10,12 +10,6 @@ export type LocalQueryError = {
 /** What the session APIs hand their callers as `error`. */
 export type SessionQueryError = BaseQueryError | LocalQueryError;
 
-export const malformedAnswer = (data: unknown, what: string): LocalQueryError => ({
-  status: 'PARSING_ERROR',
-  data,
-  error: `The backend's answer is not ${what}`,
-});
-
 /** A throw around a request, kept as plain data: an `Error` object does not belong in state. */
 export const thrownError = (failure: unknown): LocalQueryError => ({
   status: 'CUSTOM_ERROR',

@@ -1,4 +1,5 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import * as v from 'valibot';
 import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 
 import { segmentClient, trackError, trackEvent } from '../../services/analytics';
@@ -10,6 +11,7 @@ import {
   WELCOME_FLOW_COMPLETED_KEY,
 } from '../../services/config';
 import { getErrorMessage, isUnauthorizedError } from '../../services/http/errors';
+import { answerSchema, answerShapeOptions } from '../../services/http/answerShape';
 import { httpBaseQuery, type BaseQueryArgs } from '../../services/http/httpBaseQuery';
 import { isHttpClientError } from '../../services/platform/httpClient';
 import {
@@ -19,10 +21,10 @@ import {
   type LoginProvider,
 } from '../../services/signIn';
 import { getItem, removeItem } from '../../services/storage/deviceStorage';
-import { sessionEnded } from '../sessionActions';
-import { readUser, type User } from '../users/types';
+import { sessionEnded, sessionStarting } from '../sessionActions';
+import { userSchema, type User } from '../users/types';
 import { clearUser, setUser } from '../users/usersSlice';
-import { malformedAnswer, thrownError } from './apiError';
+import { thrownError } from './apiError';
 import {
   authenticating,
   setLoginFailed,
@@ -40,7 +42,7 @@ export const OFFLINE_LOGIN_ERROR =
 export const LOGIN_ERROR = 'Unable to login with provided credentials';
 
 export type LoginUserRequest = { email: string; verificationCode: string };
-export type LoginUserAnswer = { accessToken?: unknown };
+export type LoginUserAnswer = { accessToken: string };
 export type SocialLoginAnswer = { accessToken: string | undefined };
 
 type Dispatch = ThunkDispatch<unknown, unknown, UnknownAction>;
@@ -133,15 +135,15 @@ const onValidationFailed = async (dispatch: Dispatch, failure: unknown) => {
 export const authApi = createApi({
   reducerPath: 'authApi',
   baseQuery,
+  ...answerShapeOptions,
   endpoints: (build) => ({
     updateUserSession: build.mutation<User, string>({
       queryFn: async (_token, _api, _extra, query) => {
         // The bearer is whatever the base query finds: the slice's token, else the stored one.
         const result = await query({ url: '/validate-session', method: 'PUT' });
-        if (result.error !== undefined) return { error: result.error };
-        const user = readUser(result.data);
-        return user ? { data: user } : { error: malformedAnswer(result.data, 'a user') };
+        return result.error !== undefined ? { error: result.error } : { data: result.data as User };
       },
+      responseSchema: answerSchema(userSchema),
       async onQueryStarted(token, { dispatch, queryFulfilled }) {
         let user: User;
         try {
@@ -189,6 +191,7 @@ export const authApi = createApi({
     authenticateUser: build.mutation<null, string>({
       queryFn: async (token, { dispatch }): Promise<Outcome<null>> => {
         try {
+          dispatch(sessionStarting());
           dispatch(setToken(token));
           storeQuietly(TOKEN_KEY, token);
           const result: Outcome<User> = await dispatch(
@@ -224,16 +227,18 @@ export const authApi = createApi({
         data: { email, verificationCode },
         withCredentials: false,
       }),
+      // An accepted code without a session token cannot sign anyone in: a failed sign-in.
+      responseSchema: answerSchema(
+        v.looseObject({
+          accessToken: v.pipe(v.string(), v.nonEmpty()),
+        }) as unknown as v.GenericSchema<unknown, LoginUserAnswer>,
+      ),
       async onQueryStarted({ email }, { dispatch, queryFulfilled }) {
         dispatch(authenticating());
         try {
-          const { data } = await queryFulfilled;
-          const token = data?.accessToken;
-          if (typeof token !== 'string' || token === '') {
-            // An accepted code without a session token cannot sign anyone in.
-            dispatch(setLoginFailed({ error: LOGIN_ERROR }));
-            return;
-          }
+          const {
+            data: { accessToken: token },
+          } = await queryFulfilled;
           const completion = await dispatch(authApi.endpoints.authenticateUser.initiate(token));
           if ('error' in completion) onLoginFailed(dispatch, completion.error, email);
         } catch (failure) {
@@ -273,6 +278,20 @@ export const authApi = createApi({
     }),
   }),
 });
+
+/**
+ * Ends the session as log-out does, for a session the backend no longer accepts. The sign-in
+ * screens show at once; when the device storage cannot be emptied, memory is emptied all the same.
+ */
+export const endSession = () => async (dispatch: Dispatch) => {
+  dispatch(setUnauthenticated());
+  const result = await dispatch(authApi.endpoints.logoutUser.initiate());
+  if ('error' in result) {
+    dispatch(signOutUser());
+    dispatch(clearUser());
+    setTimeout(() => dispatch(sessionEnded()), 0);
+  }
+};
 
 export const {
   useUpdateUserSessionMutation,

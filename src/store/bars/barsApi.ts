@@ -4,6 +4,10 @@ import { segmentClient, trackEvent } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
 import { httpBaseQuery, pathId } from '../../services/http/httpBaseQuery';
 import { afterMutation } from '../../services/http/sideEffects';
+import { answerSchema, answerShapeOptions } from '../../services/http/answerShape';
+import * as v from 'valibot';
+import { listOf } from '../bottles/bottleSchemas';
+import { barItemSchema } from './barItemSchema';
 import type { AddBarBottleRequest, BarItem, BarListFilters, UpdateBarBottleRequest } from './types';
 
 export const BAR_TAG = 'Bar' as const;
@@ -48,6 +52,9 @@ const barItemEventProperties = (answer: unknown, barId: unknown) => {
   };
 };
 
+// The update and remove answers only feed their events; any record will do, a web page will not.
+const changedItemSchema = v.looseObject({}) as unknown as v.GenericSchema<unknown, BarItem>;
+
 const track = (pipelineEvent: string, analyticsEvent: string, properties: object) => {
   void segmentClient.track(pipelineEvent, { ...properties });
   void trackEvent(analyticsEvent, { ...properties });
@@ -57,6 +64,7 @@ export const barsApi = createApi({
   reducerPath: 'barsApi',
   baseQuery: httpBaseQuery({ baseUrl: `${ORLEK_API_URL}/bars` }),
   tagTypes: [BAR_TAG],
+  ...answerShapeOptions,
   endpoints: (builder) => ({
     getMyBar: builder.query<BarItem[], BarListFilters | void>({
       query: (filters) => ({
@@ -64,6 +72,7 @@ export const barsApi = createApi({
         method: 'GET',
         ...(filters ? { params: { openStatus: getOpenStatusParam(filters) } } : {}),
       }),
+      responseSchema: answerSchema(listOf(barItemSchema, 'bar item')),
       providesTags: (_result, _error, filters) => [
         { type: BAR_TAG, id: JSON.stringify(filters ?? null) },
         { type: BAR_TAG, id: 'all' },
@@ -85,6 +94,7 @@ export const barsApi = createApi({
     }),
     updateBarBottle: builder.mutation<BarItem, { barId: number; data: UpdateBarBottleRequest }>({
       query: ({ barId, data }) => ({ url: `/${pathId(barId)}`, method: 'PUT', data }),
+      responseSchema: answerSchema(changedItemSchema),
       invalidatesTags: [BAR_TAG],
       onQueryStarted: (_arg, { queryFulfilled }) =>
         afterMutation(
@@ -98,6 +108,7 @@ export const barsApi = createApi({
     }),
     removeBarBottle: builder.mutation<BarItem, number>({
       query: (barId) => ({ url: `/${pathId(barId)}`, method: 'DELETE' }),
+      responseSchema: answerSchema(changedItemSchema),
       invalidatesTags: [BAR_TAG],
       onQueryStarted: (barId, { queryFulfilled }) =>
         afterMutation(

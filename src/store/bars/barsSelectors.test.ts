@@ -5,6 +5,7 @@ import { barsApi } from './barsApi';
 import { barsSelectors } from './barsSelectors';
 import { updateFilters } from './barsSlice';
 import { signedInStore } from '../../test/session';
+import { firebaseFake } from '../../../jest/fakes';
 import {
   groupBarItems,
   computeAverageSpend,
@@ -55,14 +56,18 @@ describe('grouping of the current list', () => {
     await loadCurrent(store);
     const state = store.getState();
 
+    // An item that names no bottle cannot be drawn as a row; the list leaves it out.
     expect(barsSelectors.selectMyBar(state).map((item) => item.id)).toEqual([
       a.id,
       b.id,
       both.id,
       c.id,
       d.id,
-      orphan.id,
     ]);
+    expect(firebaseFake.recordedErrors.map((error) => error.message)).toEqual([
+      expect.stringContaining(`Left out bar item 5 of 6`),
+    ]);
+    expect(orphan.id).toBeGreaterThan(d.id);
     const releases = barsSelectors.selectBarItemsGroupedByBottleRelease(state);
     expect(releases.map((group) => group.bottle_release?.id)).toEqual([release7.id, release12.id]);
     expect(releases[1]).toEqual({

@@ -3,9 +3,11 @@ import { createApi } from '@reduxjs/toolkit/query/react';
 
 import { segmentClient, trackEvent, type PipelineProperties } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
-import type { BaseQueryError } from '../../services/http/errors';
+import type { BaseQueryError, RestQueryError } from '../../services/http/errors';
 import { httpBaseQuery, pathId, type BaseQueryArgs } from '../../services/http/httpBaseQuery';
+import { answerSchema, answerShapeOptions } from '../../services/http/answerShape';
 import { afterMutation } from '../../services/http/sideEffects';
+import * as v from 'valibot';
 import { barsApi } from '../bars/barsApi';
 import { searchApi } from '../search/searchApi';
 import { forceUpdateSearch } from '../search/searchSlice';
@@ -16,6 +18,7 @@ import type {
   BottleSubmissionInput,
   PickedImage,
 } from './bottleRecords';
+import { bottleReleaseSchema, bottleSubmissionSchema, idSchema } from './bottleSchemas';
 import { buildSubmissionForm } from './submissionForm';
 
 export interface CreateBottleSubmissionArgs {
@@ -44,6 +47,13 @@ export interface AssignBarcodeResponse {
 }
 
 type Dispatch = (action: unknown) => unknown;
+
+// Each side is absent, null or a record with its id.
+const assignedRecord = v.optional(v.nullable(v.looseObject({ id: idSchema })));
+const assignBarcodeAnswerSchema = v.looseObject({
+  bottle_submission: assignedRecord,
+  bottle_release: assignedRecord,
+}) as unknown as v.GenericSchema<unknown, AssignBarcodeResponse>;
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
 
@@ -90,8 +100,8 @@ const unreadablePicture = (failure: unknown): { error: BaseQueryError } => ({
 type SubmissionQuery = (
   args: BaseQueryArgs,
 ) =>
-  | QueryReturnValue<unknown, BaseQueryError, unknown>
-  | PromiseLike<QueryReturnValue<unknown, BaseQueryError, unknown>>;
+  | QueryReturnValue<unknown, RestQueryError, unknown>
+  | PromiseLike<QueryReturnValue<unknown, RestQueryError, unknown>>;
 
 /** Sends a submission as multipart; a picture that cannot be read sends nothing. */
 const sendSubmissionForm = async (
@@ -99,7 +109,7 @@ const sendSubmissionForm = async (
   request: Pick<BaseQueryArgs, 'url' | 'method'>,
   item: BottleSubmissionInput,
   image: PickedImage | null | undefined,
-): Promise<{ data: BottleSubmission } | { error: BaseQueryError }> => {
+): Promise<{ data: BottleSubmission } | { error: RestQueryError }> => {
   let data: FormData;
   try {
     data = await buildSubmissionForm(item, image);
@@ -107,27 +117,29 @@ const sendSubmissionForm = async (
     return unreadablePicture(failure);
   }
   const result = await baseQuery({ ...request, data, headers: MULTIPART });
-  return result.error
-    ? { error: result.error as BaseQueryError }
-    : { data: result.data as BottleSubmission };
+  return result.error ? { error: result.error } : { data: result.data as BottleSubmission };
 };
 
 export const bottlesApi = createApi({
   reducerPath: 'bottlesApi',
   baseQuery: httpBaseQuery({ baseUrl: `${ORLEK_API_URL}/bottles` }),
   tagTypes: ['BottleSubmission', 'BottleRelease'],
+  ...answerShapeOptions,
   endpoints: (builder) => ({
     getBottleSubmission: builder.query<BottleSubmission, number>({
       query: (id) => ({ url: `/submissions/${pathId(id)}`, method: 'GET' }),
+      responseSchema: answerSchema(bottleSubmissionSchema),
       providesTags: ['BottleSubmission'],
     }),
     getBottleRelease: builder.query<BottleRelease, number>({
       query: (id) => ({ url: `/releases/${pathId(id)}`, method: 'GET' }),
+      responseSchema: answerSchema(bottleReleaseSchema),
       providesTags: ['BottleRelease'],
     }),
     createBottleSubmission: builder.mutation<BottleSubmission, CreateBottleSubmissionArgs>({
       queryFn: ({ item, image }, _api, _extra, baseQuery) =>
         sendSubmissionForm(baseQuery, { url: '/submissions', method: 'POST' }, item, image),
+      responseSchema: answerSchema(bottleSubmissionSchema),
       invalidatesTags: ['BottleSubmission'],
       onQueryStarted: (_args, { dispatch, queryFulfilled }) =>
         afterMutation(
@@ -151,6 +163,7 @@ export const bottlesApi = createApi({
           item,
           image,
         ),
+      responseSchema: answerSchema(bottleSubmissionSchema),
       invalidatesTags: ['BottleSubmission'],
       onQueryStarted: (_args, { dispatch, queryFulfilled }) =>
         afterMutation(
@@ -190,6 +203,7 @@ export const bottlesApi = createApi({
         method: 'POST',
         data: { bottleSubmissionId, bottleReleaseId, barcode },
       }),
+      responseSchema: answerSchema(assignBarcodeAnswerSchema),
       invalidatesTags: ['BottleSubmission', 'BottleRelease'],
       onQueryStarted: ({ barcode }, { dispatch, queryFulfilled }) =>
         afterMutation(

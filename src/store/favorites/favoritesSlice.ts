@@ -1,7 +1,7 @@
-import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
 
 import { SortOptions } from '../bars/types';
-import { sessionEnded } from '../sessionActions';
+import { sessionEnded, sessionStarting } from '../sessionActions';
 import type { WishlistItem } from '../wishlist/types';
 
 export { SortOptions };
@@ -43,7 +43,7 @@ export const favoritesSlice = createSlice({
   extraReducers: (builder) => {
     // The next account on this device must not see this one's wishlist; the sort choice is a
     // device preference and stays.
-    builder.addCase(sessionEnded, (state) => {
+    builder.addMatcher(isAnyOf(sessionEnded, sessionStarting), (state) => {
       state.favorites = initialState.favorites;
     });
   },

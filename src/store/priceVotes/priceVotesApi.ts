@@ -3,7 +3,10 @@ import { createApi } from '@reduxjs/toolkit/query/react';
 import { segmentClient, trackEvent } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
 import { httpBaseQuery, pathId } from '../../services/http/httpBaseQuery';
+import { answerSchema, answerShapeOptions } from '../../services/http/answerShape';
 import { afterMutation } from '../../services/http/sideEffects';
+import * as v from 'valibot';
+import { flagSchema, idSchema, priceSchema } from '../bottles/bottleSchemas';
 
 /** The signed-in user's vote on one release's market price. */
 export interface PriceVote {
@@ -22,6 +25,16 @@ export interface PriceVoteRequest {
   price: number;
   bottleReleaseId: number;
 }
+
+// Before the user votes the answer is a record without a vote; it is a record all the same.
+const priceVoteSchema = answerSchema(
+  v.looseObject({
+    id: v.optional(v.nullable(idSchema)),
+    bottle_release_id: v.optional(v.nullable(idSchema)),
+    price: priceSchema,
+    is_upvote: v.optional(v.nullable(flagSchema)),
+  }) as unknown as v.GenericSchema<unknown, PriceVoteAnswer>,
+);
 
 const afterVoteChange = (
   queryFulfilled: Promise<{ data: PriceVoteAnswer }>,
@@ -47,19 +60,23 @@ export const priceVotesApi = createApi({
   reducerPath: 'priceVotesApi',
   baseQuery: httpBaseQuery({ baseUrl: `${ORLEK_API_URL}/price-votes` }),
   tagTypes: ['PriceVote'],
+  ...answerShapeOptions,
   endpoints: (builder) => ({
     getPriceVote: builder.query<PriceVoteAnswer, number>({
       query: (bottleReleaseId) => ({ url: `/releases/${pathId(bottleReleaseId)}`, method: 'GET' }),
+      responseSchema: priceVoteSchema,
       providesTags: ['PriceVote'],
     }),
     upsertPriceVote: builder.mutation<PriceVoteAnswer, PriceVoteRequest>({
       query: (vote) => ({ url: '', method: 'POST', data: vote }),
+      responseSchema: priceVoteSchema,
       invalidatesTags: ['PriceVote'],
       onQueryStarted: (_vote, { queryFulfilled }) =>
         afterVoteChange(queryFulfilled, 'Upsert price vote', 'upsert_price_vote'),
     }),
     deletePriceVote: builder.mutation<PriceVoteAnswer, number>({
       query: (priceVoteId) => ({ url: `/${pathId(priceVoteId)}`, method: 'DELETE' }),
+      responseSchema: priceVoteSchema,
       invalidatesTags: ['PriceVote'],
       onQueryStarted: (_id, { queryFulfilled }) =>
         afterVoteChange(queryFulfilled, 'Delete price vote', 'delete_price_vote'),

@@ -5,8 +5,10 @@ import {
   algoliaSubmissionsIndex,
   type SearchIndex,
 } from '../../services/search/algolia';
-import type { BaseQueryError } from '../../services/http/errors';
+import { answerSchema, answerShapeOptions } from '../../services/http/answerShape';
+import type { BaseQueryError, RestQueryError } from '../../services/http/errors';
 import type { BottleRelease, BottleSubmission } from '../bottles/bottleRecords';
+import { indexReleaseSchema, indexSubmissionSchema } from '../bottles/bottleSchemas';
 import { readIndexObject } from './indexObjects';
 
 export interface CountOfBottlesArgs {
@@ -69,8 +71,9 @@ const readById = async <T>(
 /** Reads of the hosted search as a request cache: counts and records by id. */
 export const searchApi = createApi({
   reducerPath: 'searchApi',
-  baseQuery: fakeBaseQuery<BaseQueryError>(),
+  baseQuery: fakeBaseQuery<RestQueryError>(),
   tagTypes: ['Search'],
+  ...answerShapeOptions,
   endpoints: (builder) => ({
     getCountOfBottles: builder.query<number, CountOfBottlesArgs>({
       async queryFn({ query, releasesFilters, submissionsFilters }) {
@@ -104,10 +107,12 @@ export const searchApi = createApi({
     }),
     getSearchBottleRelease: builder.query<BottleRelease, string>({
       queryFn: (id) => readById<BottleRelease>(algoliaReleasesIndex, 'release', id),
+      responseSchema: answerSchema(indexReleaseSchema),
       providesTags: (_result, _error, id) => [{ type: 'Search', id: `release_${id}` }],
     }),
     getSearchBottleSubmission: builder.query<BottleSubmission, string>({
       queryFn: (id) => readById<BottleSubmission>(algoliaSubmissionsIndex, 'submission', id),
+      responseSchema: answerSchema(indexSubmissionSchema),
       providesTags: (_result, _error, id) => [{ type: 'Search', id: `submission_${id}` }],
     }),
   }),

@@ -6,7 +6,10 @@ import {
 } from '@reduxjs/toolkit';
 
 import { algoliaReleasesIndex, clearSearchCache } from '../../services/search/algolia';
+import * as v from 'valibot';
+
 import type { BottleRelease } from '../bottles/bottleRecords';
+import { indexReleaseSchema } from '../bottles/bottleSchemas';
 import { sessionEnded } from '../sessionActions';
 import { readIndexObject } from './indexObjects';
 
@@ -43,8 +46,9 @@ export const fetchDeepLinkBottle = createAsyncThunk<
   } catch {
     return rejectWithValue(FETCH_FAILED);
   }
-  if (typeof found !== 'object' || found === null) return rejectWithValue(FETCH_FAILED);
-  const record = found as BottleRelease;
+  const read = v.safeParse(indexReleaseSchema, found);
+  if (!read.success) return rejectWithValue(FETCH_FAILED);
+  const record = read.output;
   return { ...record, bottle_release_id: Number(record.objectID) };
 });
 

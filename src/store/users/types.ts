@@ -1,3 +1,7 @@
+import * as v from 'valibot';
+
+import { flagSchema, idSchema } from '../bottles/bottleSchemas';
+
 /** The signed-in user as the backend returns it from the session check and the profile. */
 export type User = {
   id: number;
@@ -18,23 +22,40 @@ export type UserProfileUpdate = Partial<
 
 const TEXT_FIELDS = ['email', 'username', 'firstName', 'lastName'] as const;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const optionalText = v.optional(v.nullable(v.string()));
+const optionalFlag = v.optional(v.nullable(flagSchema));
 
 /**
- * Reads a user record out of an answer body. Without a numeric id the answer cannot be
- * a user and gives null. Text fields that are missing or not text read as "" so no
- * screen trips over a null; their content is kept exactly as sent.
+ * A user record as the session check and the profile send it. The id and the `username` key are
+ * required: without a username the app could not tell a new account (null or "") from an answer
+ * that is not a user at all. Missing or null texts read as "", flags sent as text as booleans;
+ * texts are kept exactly as sent.
  */
+export const userSchema = v.pipe(
+  v.looseObject({
+    id: idSchema,
+    username: v.nullable(v.string()),
+    email: optionalText,
+    firstName: optionalText,
+    lastName: optionalText,
+    isAdmin: optionalFlag,
+    createdAt: optionalText,
+    enableBarShare: optionalFlag,
+    enablePrivatePrices: optionalFlag,
+  }),
+  v.transform((record) => {
+    const user = { ...record } as Record<string, unknown>;
+    TEXT_FIELDS.forEach((field) => {
+      if (typeof user[field] !== 'string') user[field] = '';
+    });
+    return user as User;
+  }),
+) as unknown as v.GenericSchema<unknown, User>;
+
+/** Reads a user record out of an answer body; null when it is not one. */
 export const readUser = (value: unknown): User | null => {
-  if (!isRecord(value)) return null;
-  const { id } = value;
-  if (typeof id !== 'number' || !Number.isFinite(id)) return null;
-  const user = { ...value } as Record<string, unknown>;
-  TEXT_FIELDS.forEach((field) => {
-    if (typeof user[field] !== 'string') user[field] = '';
-  });
-  return user as User;
+  const result = v.safeParse(userSchema, value);
+  return result.success ? result.output : null;
 };
 
 /** A copy with the four texts trimmed ("" when missing); every other field unchanged. */

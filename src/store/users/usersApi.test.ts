@@ -75,6 +75,12 @@ describe('profile', () => {
       loginState: LoginState.authenticated,
       keepsUser: true,
     },
+    {
+      name: 'profile without a username',
+      answer: 'no-username',
+      loginState: LoginState.authenticated,
+      keepsUser: true,
+    },
   ] as const)('$name', async ({ answer, loginState, keepsUser }) => {
     const { store, token, db } = await signedIn();
     if (answer === 'refuse') db.sessions.delete(token);
@@ -85,14 +91,19 @@ describe('profile', () => {
     if (answer === 'garbage') {
       server.use(http.get(`${USERS}/profile`, () => HttpResponse.json([{ id: 'x' }])));
     }
+    if (answer === 'no-username') {
+      const { username: _left, ...rest } = heldUser(store)!;
+      server.use(http.get(`${USERS}/profile`, () => HttpResponse.json(rest)));
+    }
 
     const result = await store.dispatch(usersApi.endpoints.getUser.initiate());
 
     expect(result.error).toBeDefined();
     await waitFor(() => expect(store.getState().auth.loginState).toBe(loginState));
     expect(heldUser(store) !== null).toBe(keepsUser);
-    // A 401 signs the session out in memory only: the next launch checks the token again.
-    expect(await getItem(TOKEN_KEY)).toBe(token);
+    if (keepsUser) expect(heldUser(store)?.username).toBe('sam');
+    // A 401 ends the session as log-out does, on the device too; other failures keep it.
+    expect(await getItem(TOKEN_KEY)).toBe(keepsUser ? token : null);
   });
 
   test('an update sends the change as typed, holds the answer trimmed and refreshes the cached profile', async () => {
@@ -201,7 +212,7 @@ describe('e-mail check', () => {
   });
 
   test('an answer without `exists` publishes an event without it', async () => {
-    server.use(http.get(`${USERS}/exists/:email`, () => new HttpResponse('yes')));
+    server.use(http.get(`${USERS}/exists/:email`, () => HttpResponse.json({ found: true })));
     const listener = published();
 
     await setupStore().dispatch(

@@ -2,18 +2,20 @@ import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 
 import { trackError, trackEvent } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
-import { getErrorMessage, isUnauthorizedError, processError } from '../../services/http/errors';
+import { getErrorMessage, processError } from '../../services/http/errors';
 import { httpBaseQuery, type BaseQueryArgs } from '../../services/http/httpBaseQuery';
-import { malformedAnswer, thrownError, type SessionQueryError } from '../auth/apiError';
+import * as v from 'valibot';
+import { answerSchema, answerShapeOptions } from '../../services/http/answerShape';
+import { thrownError, type SessionQueryError } from '../auth/apiError';
 import { authApi } from '../auth/authApi';
-import { setUnauthenticated } from '../auth/authSlice';
+import { flagSchema } from '../bottles/bottleSchemas';
 import { uiSlice } from '../ui/uiSlice';
 import { NewAccountSubject$, type NewAccountEvent } from './newAccountSubject';
-import { normalizeUserData, readUser, type User, type UserProfileUpdate } from './types';
+import { normalizeUserData, userSchema, type User, type UserProfileUpdate } from './types';
 import { clearUser, setUser, setUsernameCheck } from './usersSlice';
 
 export type UsernameCheckAnswer = { available: boolean };
-export type EmailExistsAnswer = { exists?: boolean };
+export type EmailExistsAnswer = { exists?: boolean | null };
 
 type StateWithUser = { users?: { user?: User | null } };
 
@@ -33,46 +35,47 @@ const reportFailure = async (failure: unknown) => {
   }
 };
 
-const readUserAnswer = (result: { data?: unknown; error?: SessionQueryError }) => {
-  if (result.error !== undefined) return { error: result.error };
-  const user = readUser(result.data);
-  return user ? { data: user } : { error: malformedAnswer(result.data, 'a user') };
-};
+const usernameCheckSchema = answerSchema(
+  v.looseObject({ available: flagSchema }) as unknown as v.GenericSchema<
+    unknown,
+    UsernameCheckAnswer
+  >,
+);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+// An answer without `exists` still counts: it opens the new-account prompt.
+const emailExistsSchema = answerSchema(
+  v.looseObject({ exists: v.optional(v.nullable(flagSchema)) }) as unknown as v.GenericSchema<
+    unknown,
+    EmailExistsAnswer
+  >,
+);
 
 export const usersApi = createApi({
   reducerPath: 'usersApi',
   baseQuery,
   tagTypes: ['User'],
+  ...answerShapeOptions,
   endpoints: (build) => ({
     getUser: build.query<User, void>({
-      queryFn: async (_arg, _api, _extra, query) =>
-        readUserAnswer(await query({ url: '/profile', method: 'GET' })),
+      query: () => ({ url: '/profile', method: 'GET' }),
+      responseSchema: answerSchema(userSchema),
       providesTags: ['User'],
       async onQueryStarted(_arg, { dispatch, queryFulfilled }) {
+        let user: User;
         try {
-          const { data } = await queryFulfilled;
-          dispatch(setUser(normalizeUserData(data)));
+          ({ data: user } = await queryFulfilled);
         } catch (failure) {
-          await trackError(getErrorMessage(failure));
-          if (isUnauthorizedError(failure)) {
-            dispatch(clearUser());
-            dispatch(setUnauthenticated());
-          }
-          try {
-            processError(failure);
-          } catch {
-            // Dropped here as the request cache would; the query's own state holds the error.
-          }
+          // A 401 ends the whole session, through the store's listener.
+          await reportFailure(failure);
+          return;
         }
+        dispatch(setUser(normalizeUserData(user)));
       },
     }),
 
     updateUser: build.mutation<User, UserProfileUpdate>({
-      queryFn: async (update, _api, _extra, query) =>
-        readUserAnswer(await query({ url: '/profile', method: 'PATCH', data: update })),
+      query: (update) => ({ url: '/profile', method: 'PATCH', data: update }),
+      responseSchema: answerSchema(userSchema),
       invalidatesTags: ['User'],
       async onQueryStarted(_update, { dispatch, queryFulfilled }) {
         let user: User;
@@ -95,12 +98,7 @@ export const usersApi = createApi({
             url: `/check-username/${encodeURIComponent(username)}`,
             method: 'GET',
           });
-          if (result.error === undefined) {
-            const available = isRecord(result.data) ? result.data.available : undefined;
-            return typeof available === 'boolean'
-              ? { data: { available } }
-              : { error: malformedAnswer(result.data, 'a username check') };
-          }
+          if (result.error === undefined) return { data: result.data as UsernameCheckAnswer };
           // The backend answers a taken username with 400.
           if (result.error.status === 400) return { data: { available: false } };
           return { error: result.error };
@@ -108,6 +106,7 @@ export const usersApi = createApi({
           return { error: thrownError(exception) };
         }
       },
+      responseSchema: usernameCheckSchema,
       async onQueryStarted(_username, { dispatch, queryFulfilled }) {
         dispatch(setUsernameCheck({ available: null, checking: true }));
         try {
@@ -121,15 +120,16 @@ export const usersApi = createApi({
 
     checkEmailExists: build.mutation<EmailExistsAnswer, { email: string }>({
       query: ({ email }) => ({ url: `/exists/${encodeURIComponent(email)}`, method: 'GET' }),
+      responseSchema: emailExistsSchema,
       async onQueryStarted(_arg, { queryFulfilled }) {
-        let answer: unknown;
+        let answer: EmailExistsAnswer;
         try {
           ({ data: answer } = await queryFulfilled);
         } catch (failure) {
           await reportFailure(failure);
           return;
         }
-        const exists = isRecord(answer) ? answer.exists : undefined;
+        const { exists } = answer;
         const event: NewAccountEvent = typeof exists === 'boolean' ? { exists } : {};
         NewAccountSubject$.next(event);
       },

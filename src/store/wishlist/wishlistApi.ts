@@ -3,7 +3,11 @@ import { createApi } from '@reduxjs/toolkit/query/react';
 import { segmentClient, trackEvent } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
 import { httpBaseQuery, pathId } from '../../services/http/httpBaseQuery';
+import { answerSchema, answerShapeOptions } from '../../services/http/answerShape';
 import { afterMutation } from '../../services/http/sideEffects';
+import * as v from 'valibot';
+import { idSchema, listOf } from '../bottles/bottleSchemas';
+import { wishlistItemSchema } from './wishlistItemSchema';
 import {
   addFavorite,
   removeFavorite,
@@ -37,8 +41,11 @@ const track = (pipelineEvent: string, analyticsEvent: string, properties: object
   void trackEvent(analyticsEvent, { ...properties });
 };
 
-const isEntry = (value: unknown): value is WishlistItem =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+// A removal is only read for the id of the entry that went, and for its events.
+const removedEntrySchema = v.looseObject({ id: idSchema }) as unknown as v.GenericSchema<
+  unknown,
+  WishlistItem
+>;
 
 // Only a change that went through can have changed the list.
 const invalidateOnSuccess = (_result: unknown, error: unknown): (typeof WISHLIST_TAG)[] =>
@@ -48,22 +55,25 @@ export const wishlistApi = createApi({
   reducerPath: 'wishlistApi',
   baseQuery: httpBaseQuery({ baseUrl: `${ORLEK_API_URL}/wishlists` }),
   tagTypes: [WISHLIST_TAG],
+  ...answerShapeOptions,
   endpoints: (builder) => ({
     getWishlists: builder.query<WishlistItem[], void>({
       query: () => ({ url: '', method: 'GET' }),
+      responseSchema: answerSchema(listOf(wishlistItemSchema, 'wishlist entry')),
       providesTags: [WISHLIST_TAG],
       onQueryStarted: (_arg, { dispatch, queryFulfilled }) =>
         afterMutation(queryFulfilled, (list) => {
-          if (Array.isArray(list)) dispatch(setFavorites(list));
+          dispatch(setFavorites(list));
         }),
     }),
     addWishlist: builder.mutation<WishlistItem, AddWishlistRequest>({
       query: (request) => ({ url: '', method: 'POST', data: request }),
+      responseSchema: answerSchema(wishlistItemSchema),
       invalidatesTags: invalidateOnSuccess,
       onQueryStarted: (_request, { dispatch, queryFulfilled }) =>
         afterMutation(queryFulfilled, (entry) => {
           track('Create wishlist item', 'create_wishlist_item', wishlistEventProperties(entry));
-          if (isEntry(entry)) dispatch(addFavorite(entry));
+          dispatch(addFavorite(entry));
         }),
     }),
     updateWishlist: builder.mutation<
@@ -71,15 +81,17 @@ export const wishlistApi = createApi({
       { wishlistId: number; data: UpdateWishlistRequest }
     >({
       query: ({ wishlistId, data }) => ({ url: `/${pathId(wishlistId)}`, method: 'PUT', data }),
+      responseSchema: answerSchema(wishlistItemSchema),
       invalidatesTags: invalidateOnSuccess,
       onQueryStarted: (_arg, { dispatch, queryFulfilled }) =>
         afterMutation(queryFulfilled, (entry) => {
           track('Update wishlist item', 'update_wishlist_item', wishlistEventProperties(entry));
-          if (isEntry(entry)) dispatch(updateFavorite(entry));
+          dispatch(updateFavorite(entry));
         }),
     }),
     removeWishlist: builder.mutation<WishlistItem, number>({
       query: (wishlistId) => ({ url: `/${pathId(wishlistId)}`, method: 'DELETE' }),
+      responseSchema: answerSchema(removedEntrySchema),
       invalidatesTags: invalidateOnSuccess,
       onQueryStarted: (_wishlistId, { dispatch, queryFulfilled }) =>
         afterMutation(queryFulfilled, (entry) => {
@@ -87,7 +99,7 @@ export const wishlistApi = createApi({
           console.log('trackData', properties);
           track('Delete wishlist item', 'delete_wishlist_item', properties);
           // The entry the backend says it removed, not the id the caller asked for.
-          if (isEntry(entry)) dispatch(removeFavorite(entry.id));
+          dispatch(removeFavorite(entry.id));
         }),
     }),
   }),

@@ -1,0 +1,257 @@
+// Answers of the wrong shape, each through the fake's handlers, as the screens meet them.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { firebaseFake } from '../../jest/fakes';
+import type { FakeMarketplaceDb, FakeRelease } from '../fake-marketplace/db';
+import { addBarItem, addRelease, addWishlistItem } from '../fake-marketplace/seed/builders';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { ORLEK_API_URL, TOKEN_KEY } from '../services/config';
+import { renderAppNavigator } from '../test/appNavigator';
+import { onTop, renderStack } from '../test/barStack';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { recordRequests } from '../test/requests';
+import { server } from '../test/server';
+import { signedInStore, storedSession } from '../test/session';
+import { startUp } from '../app/startUp';
+import { getItem } from '../services/storage/deviceStorage';
+import { setupStore } from './store';
+import { LoginState, setWelcomeFlowCompleted } from './auth/authSlice';
+import { barsApi } from './bars/barsApi';
+import { barsSelectors } from './bars/barsSelectors';
+import type { AppStore } from './store';
+
+const BARS = `${ORLEK_API_URL}/bars/`;
+const collection = () => within(screen.getByTestId('collection-screen'));
+const tile = (name: 'bottles' | 'market' | 'spent') =>
+  within(collection().getByTestId(`bar-total-${name}`));
+const recorded = () => firebaseFake.recordedErrors.map((error) => error.message);
+
+const openTab = async (store: AppStore, tab: 'Collection' | 'Wishlist' | 'Profile') => {
+  store.dispatch(setWelcomeFlowCompleted());
+  const view = renderWithProviders(<RootNavigator />, { store, navigation: false });
+  await view.user.press(await screen.findByRole('tab', { name: tab }));
+  return view;
+};
+
+/** A bar item as the backend would send it, its release nested. */
+const barItemJson = (release: FakeRelease, fields: Record<string, unknown>) => ({
+  bottle_release: release,
+  bottle_submission: null,
+  price_paid: 40,
+  fill_percentage: 100,
+  note: '',
+  purchased_at: '2024-03-01T12:00:00.000Z',
+  ...fields,
+});
+
+const seedEagle = (db: FakeMarketplaceDb) =>
+  addRelease(db, { name: 'Eagle Rare 10', market_price: 80, msrp: 40 });
+
+describe('the bar list', () => {
+  test('a web page answered with 200 is a failed fetch; the cached list and tiles stay', async () => {
+    const { db, user, store } = await signedInStore({ username: 'sam' });
+    const eagle = seedEagle(db);
+    addBarItem(db, user, { release: eagle }, { price_paid: 40 });
+    addBarItem(db, user, { release: eagle }, { price_paid: 60 });
+    await openTab(store, 'Collection');
+    await waitFor(() => expect(tile('bottles').getByText('2')).toBeTruthy());
+
+    server.use(
+      http.get(BARS, () => HttpResponse.html('<html><body>Sign in to the Wi-Fi</body></html>')),
+    );
+    await act(async () => {
+      store.dispatch(barsApi.util.invalidateTags(['Bar']));
+    });
+
+    await waitFor(() =>
+      expect(barsApi.endpoints.getMyBar.select(undefined)(store.getState()).isError).toBe(true),
+    );
+    expect(barsApi.endpoints.getMyBar.select(undefined)(store.getState()).error).toMatchObject({
+      status: 'PARSING_ERROR',
+    });
+    expect(tile('bottles').getByText('2')).toBeTruthy();
+    expect(tile('market').getByText('$160.00')).toBeTruthy();
+    expect(tile('spent').getByText('$100.00')).toBeTruthy();
+    expect(collection().getByRole('button', { name: 'Eagle Rare 10' })).toBeTruthy();
+    expect(recorded()).toEqual(
+      expect.arrayContaining([expect.stringContaining('Unreadable answer of getMyBar')]),
+    );
+  });
+
+  test.each([
+    ['null', null],
+    ['a record in place of the list', { items: [] }],
+  ])('%s is a failed fetch, not an empty bar', async (_case, body) => {
+    const { db, user, store } = await signedInStore();
+    addBarItem(db, user, { release: seedEagle(db) });
+    await store.dispatch(barsApi.endpoints.getMyBar.initiate());
+    server.use(http.get(BARS, () => HttpResponse.json(body)));
+
+    const result = await store.dispatch(
+      barsApi.endpoints.getMyBar.initiate(undefined, { forceRefetch: true }),
+    );
+
+    expect(result.isError).toBe(true);
+    expect(barsSelectors.selectAllMyBar(store.getState())).toHaveLength(1);
+  });
+
+  test('an item that names no bottle is left out: the tiles count the rows shown', async () => {
+    const { db, user, store } = await signedInStore({ username: 'sam' });
+    const eagle = seedEagle(db);
+    const real = addBarItem(db, user, { release: eagle }, { price_paid: 40 });
+    server.use(
+      http.get(BARS, () =>
+        HttpResponse.json([
+          barItemJson(eagle, { id: real.id }),
+          { id: 999, bottle_release: null, bottle_submission: null, price_paid: 500 },
+        ]),
+      ),
+    );
+    await openTab(store, 'Collection');
+
+    await waitFor(() => expect(tile('bottles').getByText('1')).toBeTruthy());
+    expect(tile('bottles').getByText('Bottle')).toBeTruthy();
+    expect(tile('spent').getByText('$40.00')).toBeTruthy();
+    expect(recorded()).toEqual(
+      expect.arrayContaining([expect.stringContaining('Left out bar item 1 of 2')]),
+    );
+  });
+
+  test('a fill level and a price sent as text are read as numbers, shown and saved as shown', async () => {
+    const { db, user, store } = await signedInStore({ username: 'sam' });
+    const eagle = seedEagle(db);
+    const real = addBarItem(db, user, { release: eagle }, { fill_percentage: 55, note: 'Hazy' });
+    server.use(
+      http.get(BARS, () =>
+        HttpResponse.json([
+          barItemJson(eagle, {
+            id: real.id,
+            fill_percentage: '55',
+            price_paid: '12.50',
+            note: 'Hazy',
+          }),
+        ]),
+      ),
+    );
+    await openTab(store, 'Collection');
+    const row = within(await collection().findByRole('button', { name: 'Eagle Rare 10' }));
+    expect(row.getByText('55% Full')).toBeTruthy();
+    expect(row.getByText('$12.50')).toBeTruthy();
+    screen.unmount();
+
+    const sent = recordRequests();
+    await store.dispatch(barsApi.endpoints.getMyBar.initiate(store.getState().bars.barsFilters));
+    const item = barsSelectors.selectMyBar(store.getState()).find((each) => each.id === real.id);
+    renderStack(store, [
+      { name: 'UpdateBarBottle', params: { item, numberOfBarBottles: 1, showHeader: false } },
+    ]);
+    const form = within(await screen.findByTestId('bar-item-details'));
+    expect(form.getByTestId('fill-slider')).toHaveProp(
+      'accessibilityValue',
+      expect.objectContaining({ now: 55 }),
+    );
+    fireEvent.changeText(form.getByLabelText('Notes'), 'Hazy, half gone');
+    fireEvent.press(form.getByText('Update'));
+
+    await waitFor(() => expect(onTop('Search')).toBe(true));
+    const [body] = sent.matching('PUT', `/bars/${real.id}`).map((request) => request.body);
+    expect(body).toMatchObject({ fillPercentage: 55, pricePaid: 12.5, note: 'Hazy, half gone' });
+  });
+});
+
+describe('the wishlist', () => {
+  test('one null entry is left out and reported; the others show', async () => {
+    const { db, user, store } = await signedInStore({ username: 'sam' });
+    const eagle = seedEagle(db);
+    const entry = addWishlistItem(db, user, { release: eagle });
+    server.use(
+      http.get(`${ORLEK_API_URL}/wishlists/`, () =>
+        HttpResponse.json([
+          { id: entry.id, bottle_release: eagle, bottle_submission: null, desired_price: '30' },
+          null,
+        ]),
+      ),
+    );
+    await openTab(store, 'Wishlist');
+
+    expect(await screen.findByText('Eagle Rare 10')).toBeTruthy();
+    expect(screen.getByText('$30.00')).toBeTruthy();
+    expect(store.getState().favorites.favorites).toHaveLength(1);
+    expect(recorded()).toEqual(
+      expect.arrayContaining([expect.stringContaining('Left out wishlist entry 1 of 2')]),
+    );
+  });
+});
+
+describe('the profile', () => {
+  test('a profile without a username mid-session is a failed answer, not a new account', async () => {
+    const { store, user } = await signedInStore({ username: 'sam' });
+    const { username: _left, ...withoutUsername } = user;
+    server.use(
+      http.get(`${ORLEK_API_URL}/users/profile`, () => HttpResponse.json(withoutUsername)),
+    );
+
+    await openTab(store, 'Profile');
+
+    expect(await screen.findByTestId('profile-screen')).toBeTruthy();
+    await waitFor(() =>
+      expect(recorded()).toEqual(
+        expect.arrayContaining([expect.stringContaining('Unreadable answer of getUser')]),
+      ),
+    );
+    expect(store.getState().users.user?.username).toBe('sam');
+    expect(screen.getByRole('tab', { name: 'Collection' })).toBeTruthy();
+  });
+
+  test('a privacy flag sent as "true" hides the prices', async () => {
+    const { db, user, store } = await signedInStore({ username: 'sam' });
+    addBarItem(db, user, { release: seedEagle(db) }, { price_paid: 40 });
+    server.use(
+      http.get(`${ORLEK_API_URL}/users/profile`, () =>
+        HttpResponse.json({ ...user, enablePrivatePrices: 'true' }),
+      ),
+    );
+    const view = await openTab(store, 'Profile');
+    await waitFor(() => expect(store.getState().users.user?.enablePrivatePrices).toBe(true));
+
+    await view.user.press(screen.getByRole('tab', { name: 'Collection' }));
+
+    await waitFor(() => expect(tile('spent').getByText('Hidden')).toBeTruthy());
+    expect(tile('market').getByText('Hidden')).toBeTruthy();
+  });
+});
+
+test('a price sent as text reads the same on the details page, and the vote box asks about it', async () => {
+  const { db, store } = await signedInStore({ username: 'sam' });
+  const release = addRelease(db, { name: 'Stagg Jr', market_price: 12.5, msrp: 40 });
+  const asText = { ...release, objectID: String(release.id), market_price: '12.50', msrp: '40' };
+  server.use(
+    http.get(new RegExp(`/1/indexes/prod_bottle_releases/${release.id}$`), () =>
+      HttpResponse.json(asText),
+    ),
+  );
+  const app = renderAppNavigator(store);
+
+  await app.openBottle(asText);
+
+  expect(await screen.findByLabelText('Market Price $12.50')).toBeTruthy();
+  expect(screen.getByLabelText('MSRP $40.00')).toBeTruthy();
+  expect(await screen.findByText('Would you pay $12.50 for this bottle?')).toBeTruthy();
+});
+
+test('a start-up check answered with a web page keeps the loading screen and the stored session', async () => {
+  const { token } = await storedSession({ username: 'sam' });
+  server.use(
+    http.put(`${ORLEK_API_URL}/auth/validate-session`, () =>
+      HttpResponse.html('<html>Maintenance</html>'),
+    ),
+  );
+  const store = setupStore();
+
+  await startUp(store.dispatch, store.getState);
+
+  expect(store.getState().auth.loginState).toBe(LoginState.loading);
+  expect(store.getState().users.user).toBeNull();
+  expect(await getItem(TOKEN_KEY)).toBe(token);
+});

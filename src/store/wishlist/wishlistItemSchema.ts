@@ -1,0 +1,21 @@
+import * as v from 'valibot';
+
+import {
+  bottleEntrySchema,
+  idSchema,
+  optionalTextSchema,
+  priceSchema,
+} from '../bottles/bottleSchemas';
+import type { WishlistItem } from './types';
+
+/** One wishlist entry as the app reads it. */
+export const wishlistItemSchema = bottleEntrySchema(
+  {
+    desired_price: priceSchema,
+    price: v.optional(v.nullable(v.looseObject({ id: v.optional(v.nullable(idSchema)) }))),
+    added_by: v.optional(v.nullable(idSchema)),
+    created_at: optionalTextSchema,
+    updated_at: optionalTextSchema,
+  },
+  'wishlist entry',
+) as unknown as v.GenericSchema<unknown, WishlistItem>;
