@@ -33,15 +33,13 @@ export function EditUserTray({ user, isOpen, onClose }: EditUserTrayProps) {
 
   const onSave = async () => {
     const body: UserProfileUpdate = { username: normalizeUsername(text) };
+    // The names the record holds go along. The record reads a name the backend lacks as "",
+    // so "" is left out: sending it would write an empty name over the missing one.
     if (user.firstName) body.firstName = user.firstName;
     if (user.lastName) body.lastName = user.lastName;
     const result = await updateUser(body);
-    if ('error' in result) {
-      // The field shows the name that is saved; the label says why the new one is not.
-      setText(user.username ?? '');
-      return;
-    }
-    onClose();
+    // A refusal keeps the typed name with the reason beside it; the store keeps the saved one.
+    if (!('error' in result)) onClose();
   };
 
   return (
