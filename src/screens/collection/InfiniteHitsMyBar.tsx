@@ -92,7 +92,7 @@ const useShownList = (filters: BarListFilters) => {
   };
 };
 
-export const BAR_LOAD_FAILED = "We couldn't load your bar. Pull down to try again.";
+export const BAR_LOAD_FAILED = "We couldn't load your bar. Pull down or tap below to try again.";
 export const BAR_REFRESH_FAILED = "Couldn't refresh your bar. Pull down to try again.";
 
 const EMPTY_LIST: BarItem[] = [];
@@ -253,7 +253,12 @@ export function InfiniteHitsMyBar({ header, isFocused, tab }: InfiniteHitsMyBarP
           {isFetching ? (
             <Loader visible transparentOverlay dotColor={LoaderDot.TEAL} />
           ) : failed ? (
-            <LoadFailed message={BAR_LOAD_FAILED} testID="bar-load-failed" />
+            <LoadFailed
+              message={BAR_LOAD_FAILED}
+              onRetry={() => void onRefresh()}
+              retrying={pulling}
+              testID="bar-load-failed"
+            />
           ) : (
             <EmptyBarMessage />
           )}

@@ -1,6 +1,6 @@
 // Loading, failed and empty, as the user tells them apart on the Collection, Wishlist and
 // Profile tabs.
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { addBarItem, addRelease, addWishlistItem } from '../../fake-marketplace/seed/builders';
@@ -80,26 +80,35 @@ const pullToRefresh = async () => {
 };
 
 describe('the Collection tab', () => {
-  test('a failed load says so, with no zero figures and no empty bar; a pull loads it', async () => {
-    const bars = control('/bars');
-    const { user } = await openApp();
-    await user.press(screen.getByRole('tab', { name: 'Collection' }));
+  test.each([
+    { retry: 'a pull', again: pullToRefresh },
+    {
+      retry: '"Try Again"',
+      again: () => userEvent.setup().press(collection().getByRole('button', { name: 'Try Again' })),
+    },
+  ])(
+    'a failed load says so, with no zero figures and no empty bar; $retry loads it',
+    async ({ again }) => {
+      const bars = control('/bars');
+      const { user } = await openApp();
+      await user.press(screen.getByRole('tab', { name: 'Collection' }));
 
-    expect(await collection().findByText(BAR_LOAD_FAILED)).toBeTruthy();
-    expect(collection().queryByText(EMPTY_BAR_TEXT)).toBeNull();
-    expect(collection().queryByText('0')).toBeNull();
-    expect(collection().queryByText('$0.00')).toBeNull();
-    expect(tile('bottles').getByText('–')).toBeTruthy();
-    expect(tile('market').getByText('–')).toBeTruthy();
+      expect(await collection().findByText(BAR_LOAD_FAILED)).toBeTruthy();
+      expect(collection().queryByText(EMPTY_BAR_TEXT)).toBeNull();
+      expect(collection().queryByText('0')).toBeNull();
+      expect(collection().queryByText('$0.00')).toBeNull();
+      expect(tile('bottles').getByText('–')).toBeTruthy();
+      expect(tile('market').getByText('–')).toBeTruthy();
 
-    bars.set('pass');
-    await pullToRefresh();
+      bars.set('pass');
+      await again();
 
-    expect(await collection().findByRole('button', { name: 'Eagle Rare 10' })).toBeTruthy();
-    expect(collection().queryByText(BAR_LOAD_FAILED)).toBeNull();
-    expect(tile('bottles').getByText('1')).toBeTruthy();
-    expect(tile('market').getByText('$80.00')).toBeTruthy();
-  });
+      expect(await collection().findByRole('button', { name: 'Eagle Rare 10' })).toBeTruthy();
+      expect(collection().queryByText(BAR_LOAD_FAILED)).toBeNull();
+      expect(tile('bottles').getByText('1')).toBeTruthy();
+      expect(tile('market').getByText('$80.00')).toBeTruthy();
+    },
+  );
 
   test('a load that has not answered shows the loader: no empty bar, no failure', async () => {
     const bars = control('/bars');
