@@ -98,17 +98,10 @@ test('the profile shows no figures from a failed bar load, then the real ones', 
   await snap(page, 'figures loaded');
 });
 
-test('a load that does not answer shows the loader on the Collection and the Wishlist', async ({
+test('a bar load that does not answer shows the loader until the time limit, then the failure', async ({
   page,
 }) => {
-  await openPreview(page, {
-    demo: true,
-    reset: true,
-    fail: [
-      { ...BARS, mode: 'stall' },
-      { ...WISHLISTS, mode: 'stall' },
-    ],
-  });
+  await openPreview(page, { demo: true, reset: true, fail: [{ ...BARS, mode: 'stall' }] });
   await tab(page, 'Collection').click();
   await expect(page.getByTestId('loader-overlay')).toBeVisible();
   await expect(collection(page).getByText(EMPTY_BAR)).toHaveCount(0);
@@ -116,16 +109,16 @@ test('a load that does not answer shows the loader on the Collection and the Wis
   expect(await tileFigure(page, 'bottles')).toBe('–');
   await snap(page, 'bar loading');
 
-  // The answers come: the loader gives way to the bar.
+  // The request gives up at its time limit (20 s): the loader gives way to the failure.
+  await expect(collection(page).getByText(BAR_FAILED)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+  await snap(page, 'failed at the time limit');
+
   await clearFailures(page);
-  await tab(page, 'Search').click();
-  await tab(page, 'Wishlist').click();
-  await expect(wishlist(page).getByText('Maison Verlaine XO')).toBeVisible();
-  await tab(page, 'Collection').click();
+  await collection(page).getByRole('button', { name: 'Try Again' }).click();
   await expect(
     collection(page).getByRole('button', { name: /Copper Fen Single Barrel/ }),
   ).toBeVisible();
-  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
 });
 
 test('the wishlist shows its loader while its load has not answered', async ({ page }) => {

@@ -148,6 +148,8 @@ export function UserDashboard() {
     refetchOnMountOrArgChange: true,
   });
   const { data: profile, refetch } = profileQuery;
+  // Subscribed from the mount on, while the profile is still on its way.
+  useGetAllMyBarItems();
   const [showHiddenSheet, setShowHiddenSheet] = useState(false);
 
   const focusedBefore = useRef(false);
