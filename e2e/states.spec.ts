@@ -101,6 +101,7 @@ test('the profile shows no figures from a failed bar load, then the real ones', 
 test('a bar load that does not answer shows the loader until the time limit, then the failure', async ({
   page,
 }) => {
+  test.setTimeout(120_000);
   await openPreview(page, { demo: true, reset: true, fail: [{ ...BARS, mode: 'stall' }] });
   await tab(page, 'Collection').click();
   await expect(page.getByTestId('loader-overlay')).toBeVisible();
@@ -109,8 +110,9 @@ test('a bar load that does not answer shows the loader until the time limit, the
   expect(await tileFigure(page, 'bottles')).toBe('–');
   await snap(page, 'bar loading');
 
-  // The request gives up at its time limit (20 s): the loader gives way to the failure.
-  await expect(collection(page).getByText(BAR_FAILED)).toBeVisible({ timeout: 30_000 });
+  // Each request gives up at its time limit (20 s). The refresh the screen asks for on opening
+  // waits for the request in flight and then runs once more, so the failure comes after two.
+  await expect(collection(page).getByText(BAR_FAILED)).toBeVisible({ timeout: 50_000 });
   await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
   await snap(page, 'failed at the time limit');
 
