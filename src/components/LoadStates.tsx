@@ -32,7 +32,14 @@ export function LoadingDots({ testID = 'loading-dots' }: { testID?: string }) {
   const side = width * 0.3;
   return (
     <View style={styles.box} testID={testID} accessibilityLabel="Loading">
-      <LottieView source={LOADER_DOTS_TEAL} autoPlay loop style={{ width: side, height: side }} />
+      <LottieView
+        source={LOADER_DOTS_TEAL}
+        autoPlay
+        loop
+        style={{ width: side, height: side }}
+        // The web player sizes itself from this alone.
+        webStyle={{ width: side, height: side }}
+      />
     </View>
   );
 }

@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   username: { fontFamily: DM_SERIF_TEXT, fontSize: 24, lineHeight: 30, color: GRAY_1 },
   memberSince: { fontFamily: DM_SANS_TEXT, fontSize: 12, lineHeight: 16, color: GRAY_3 },
   contact: { width: '100%' },
-  figuresFailed: { flex: 0, alignSelf: 'stretch', paddingVertical: 32 },
+  figuresFailed: { flex: 0, alignSelf: 'stretch', marginTop: 16, paddingVertical: 24 },
   headerShare: { marginRight: 8 },
   pill: {
     flexDirection: 'row',
