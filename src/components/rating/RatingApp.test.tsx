@@ -12,6 +12,7 @@ import { server } from '../../test/server';
 import { signedInStore } from '../../test/session';
 import { STORE_REVIEWS_URL } from './GiveReview';
 import { RATING_TITLE } from './RatingApp';
+import { FEEDBACK_NOT_SENT } from './RatingFeedback';
 import { ratingCountKey } from './ratingCheck';
 
 /**
@@ -140,6 +141,25 @@ describe('the rating prompt on the search screen', () => {
     fireEvent.press(screen.getByText('Submit'));
     expect(await screen.findByText('Your feedback has been submitted.')).toBeTruthy();
     expect(db.messages).toHaveLength(1);
+  });
+
+  test.each([
+    ['no answer', () => HttpResponse.error()],
+    ['an answer without a message', () => HttpResponse.json({}, { status: 500 })],
+  ])('a failed send with %s says the feedback was not sent', async (_name, answer) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.use(http.post(`${ORLEK_API_URL}/emails/feedback`, answer, { once: true }));
+    const { db } = await openSearch();
+    await screen.findByText(RATING_TITLE);
+    fireEvent.press(star(2));
+    fireEvent.changeText(await screen.findByLabelText('Feedback'), 'Slow search.');
+    fireEvent.press(screen.getByText('Submit'));
+
+    expect(await screen.findByText(FEEDBACK_NOT_SENT)).toBeTruthy();
+    expect(screen.queryByText('Your feedback has been submitted.')).toBeNull();
+    expect(screen.getByLabelText('Feedback').props.value).toBe('Slow search.');
+    expect(db.messages).toHaveLength(0);
   });
 
   test('five stars open the store page, and the in-app review follows on return', async () => {

@@ -23,12 +23,17 @@ export type RatingFeedbackProps = {
   onClose: () => void;
 };
 
-/** The server's `message`: its first entry when it sends a list; empty when there is none. */
+export const FEEDBACK_NOT_SENT = 'Your feedback was not sent. Please try again.';
+
+/**
+ * The server's `message`, its first entry when it sends a list; without one (no answer, or
+ * an answer without words) the line still says that nothing was sent.
+ */
 export const feedbackErrorText = (failure: unknown): string => {
   const data = (failure as Partial<BaseQueryError> | null)?.data;
   const message = (data as { message?: unknown } | null | undefined)?.message;
-  if (Array.isArray(message)) return typeof message[0] === 'string' ? message[0] : '';
-  return typeof message === 'string' ? message : '';
+  const text = Array.isArray(message) ? message[0] : message;
+  return typeof text === 'string' && text.trim() !== '' ? text : FEEDBACK_NOT_SENT;
 };
 
 /** The subject line support sees: who wrote, and with which rating. */

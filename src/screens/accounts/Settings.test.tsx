@@ -123,17 +123,42 @@ describe('editing the username', () => {
         server.use(http.patch(`${ORLEK_API_URL}/users/profile`, () => HttpResponse.error())),
       label: USERNAME_SAVE_FAILED,
     },
-  ])('$name: the field goes back to the saved name and says why', async ({ arrange, label }) => {
-    const { store, db } = await openSettings();
-    arrange(db);
+  ])(
+    '$name: the typed name stays with the reason; only the store keeps the saved one',
+    async ({ arrange, label }) => {
+      const { store, db } = await openSettings();
+      arrange(db);
+      fireEvent.press(screen.getByLabelText('Edit username'));
+      fireEvent.changeText(usernameField(), 'Rowan');
+      fireEvent.press(screen.getByText('Save'));
+
+      expect(await screen.findByText(label)).toBeTruthy();
+      expect(screen.getByText('Edit User Info')).toBeTruthy();
+      expect(usernameField().props.value).toBe('rowan');
+      expect(store.getState().users.user?.username).toBe('sam');
+      // The card shows the saved name; the field the user's own text.
+      expect(screen.getByText('sam')).toBeTruthy();
+    },
+  );
+
+  test.each([
+    {
+      names: 'both names',
+      held: { firstName: 'Sam', lastName: 'Rye' },
+      sent: { firstName: 'Sam', lastName: 'Rye' },
+    },
+    { names: 'no names', held: { firstName: null, lastName: null }, sent: {} },
+  ])('a record with $names sends the names it holds and no others', async ({ held, sent }) => {
+    const { db, user } = await openSettings(held as Partial<FakeUser>);
     fireEvent.press(screen.getByLabelText('Edit username'));
-    fireEvent.changeText(usernameField(), 'Rowan');
+    fireEvent.changeText(usernameField(), 'barkeep');
     fireEvent.press(screen.getByText('Save'));
 
-    expect(await screen.findByText(label)).toBeTruthy();
-    expect(screen.getByText('Edit User Info')).toBeTruthy();
-    expect(screen.getByDisplayValue('sam')).toBeTruthy();
-    expect(store.getState().users.user?.username).toBe('sam');
+    await waitFor(() => expect(profilePatches()).toHaveLength(1));
+    expect(profilePatches()[0].body).toEqual({ username: 'barkeep', ...sent });
+    // A missing name stays missing at the marketplace.
+    await waitFor(() => expect(db.users.get(user.id)?.username).toBe('barkeep'));
+    expect(db.users.get(user.id)).toMatchObject(held);
   });
 });
 
@@ -255,6 +280,10 @@ describe('reaching support from settings', () => {
       body: { message: 'Please change my e-mail' },
     });
     await waitFor(() => expect(screen.queryByText('Edit your email')).toBeNull());
+
+    // Back on Settings, the same button opens the tray again.
+    fireEvent.press(screen.getByLabelText('Change email'));
+    expect(await screen.findByText('Edit your email')).toBeTruthy();
   });
 
   test('in a stack without the contact route, the form opens over settings and hides the tab bar', async () => {

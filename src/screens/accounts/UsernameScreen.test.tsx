@@ -81,6 +81,30 @@ describe('welcome flow', () => {
     expect(screen.queryByText(TAKEN)).toBeNull();
   });
 
+  test.each([
+    ['an error answer', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()],
+  ])(
+    'a check that fails with %s keeps "Continue" disabled; the last answer stands',
+    async (_n, answer) => {
+      await openWelcome();
+      const field = await toUsernamePage();
+      fireEvent.changeText(field, 'sam');
+      await waitFor(() => expect(continueButton()).toBeEnabled());
+
+      server.use(http.get(`${ORLEK_API_URL}/users/check-username/:name`, answer));
+      fireEvent.changeText(field, 'samuel');
+      await waitFor(() => expect(checksFor('samuel')).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(continueButton()).toBeDisabled();
+      expect(screen.queryByText(TAKEN)).toBeNull();
+
+      // Back to the text that was answered "available": that answer still holds.
+      fireEvent.changeText(field, 'sam');
+      await waitFor(() => expect(continueButton()).toBeEnabled());
+    },
+  );
+
   test('one check per pause in typing', async () => {
     await openWelcome();
     const field = await toUsernamePage();

@@ -73,10 +73,11 @@ export function UsernameScreen() {
   const answerIsForWanted = checkText === wanted && !check.isFetching;
   const isNotAvailable =
     wanted !== '' && !isCurrentName && answerIsForWanted && check.currentData?.available === false;
+  // Only an answer of "available" for this very text lets the name go; a failed check gives
+  // no answer and keeps whatever this text was last answered.
   const mayContinue =
     wanted !== '' &&
-    (isCurrentName ||
-      (answerIsForWanted && (check.currentData?.available === true || check.isError)));
+    (isCurrentName || (answerIsForWanted && check.currentData?.available === true));
   const errorMessage = getServerErrorText(save.error);
 
   const completeFlow = useCallback(() => {

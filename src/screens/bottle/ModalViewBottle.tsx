@@ -19,13 +19,20 @@ export function ModalViewBottle({ imageURL, isVisible, ViewBottleModalVisible }:
       animationType="fade"
       onRequestClose={ViewBottleModalVisible}
     >
-      <Pressable
-        style={styles.backdrop}
-        accessibilityLabel="Close photo"
-        onPress={ViewBottleModalVisible}
-      >
+      <View style={styles.screen}>
+        {/* Beside the panel, not around it: a tap on the photo itself must not close it. */}
+        <Pressable
+          style={styles.backdrop}
+          accessibilityLabel="Close photo"
+          onPress={ViewBottleModalVisible}
+        />
         <View style={styles.panel}>
-          <Image source={{ uri: imageURL }} style={styles.image} resizeMode="contain" />
+          <Image
+            testID="photo-viewer-image"
+            source={{ uri: imageURL }}
+            style={styles.image}
+            resizeMode="contain"
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"
@@ -37,13 +44,21 @@ export function ModalViewBottle({ imageURL, isVisible, ViewBottleModalVisible }:
             <CloseIcon size={40} color={BLACK} />
           </Pressable>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', paddingHorizontal: 20 },
+  screen: { flex: 1, paddingHorizontal: 20 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
   panel: {
     flex: 1,
     marginTop: '20%',

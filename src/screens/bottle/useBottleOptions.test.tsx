@@ -12,6 +12,8 @@ import {
 } from '../../fake-marketplace/seed/builders';
 import { ORLEK_API_URL } from '../../services/config';
 import { uiSelectors } from '../../store/ui/uiSlice';
+import { wishlistApi } from '../../store/wishlist/wishlistApi';
+import { recordRequests } from '../../test/requests';
 import { renderAppNavigator } from '../../test/appNavigator';
 import { server } from '../../test/server';
 import { signedInStore } from '../../test/session';
@@ -147,6 +149,41 @@ describe('the bottle options sheet', () => {
     await waitFor(() => expect(wishes()).toHaveLength(0));
     expect(await screen.findByTestId('wishlist-star-outline')).toBeTruthy();
   });
+
+  test.each([
+    { change: 'removed', readd: false, removes: 'nothing' },
+    { change: 'removed and added again', readd: true, removes: 'the new entry' },
+  ])(
+    '"Remove From Wishlist" reads the entry at the press: $change elsewhere, it removes $removes',
+    async ({ readd }) => {
+      const { db, user, store, bottle } = await openSheet((innerDb, owner) => {
+        const release = addRelease(innerDb);
+        addWishlistItem(innerDb, owner, { release });
+        return release;
+      });
+      const wishes = () => [...db.wishlistItems.values()].filter((w) => w.added_by === user.id);
+      // Meanwhile, on another device; the app's list follows its next fetch.
+      const [old] = wishes();
+      db.wishlistItems.delete(old.id);
+      const again = readd ? addWishlistItem(db, user, { release: bottle as never }) : undefined;
+      await act(async () => {
+        await store.dispatch(
+          wishlistApi.endpoints.getWishlists.initiate(undefined, { forceRefetch: true }),
+        );
+      });
+      const requests = recordRequests();
+
+      await choose('Remove From Wishlist');
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+
+      expect(requests.matching('DELETE', '/wishlists/*').map((r) => r.path)).toEqual(
+        again ? [`/wishlists/${again.id}`] : [],
+      );
+      expect(wishes()).toHaveLength(0);
+    },
+  );
 
   test.each([
     ['Add To Wishlist', 'AddWishlistModal', (db: FakeMarketplaceDb) => addRelease(db)],

@@ -3,15 +3,18 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Alert } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { trackError } from '../../services/analytics';
 import { useDeleteBottleSubmissionMutation, type BottleRecord } from '../../store/bottles';
+import { favoritesSelectors } from '../../store/favorites/favoritesSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/store';
 import { hideLoader, showLoader } from '../../store/ui/uiSlice';
 import { usersSelectors } from '../../store/users/usersSlice';
 import { useRemoveWishlistMutation } from '../../store/wishlist/wishlistApi';
 import { ActionOptions, type ActionOption } from './ActionOptions';
-import { bottleIdentity, useWishlistEntry } from './bottleIdentity';
+import { bottleIdentity, findWishlistEntry } from './bottleIdentity';
 import { shareQuietly } from './shareQuietly';
 import { useAddBarItem } from './useAddBarItem';
 
@@ -46,7 +49,7 @@ export const useBottleOptions = (isFavorite: boolean, item: BottleRecord) => {
   const dispatch = useAppDispatch();
   const { showActionSheetWithOptions } = useActionSheet();
   const user = useAppSelector(usersSelectors.selectUser);
-  const entry = useWishlistEntry(item);
+  const store = useStore<RootState>();
   const { handleAddBarItem } = useAddBarItem(item);
   const [removeWishlist] = useRemoveWishlistMutation();
   const [deleteBottleSubmission] = useDeleteBottleSubmissionMutation();
@@ -75,6 +78,9 @@ export const useBottleOptions = (isFavorite: boolean, item: BottleRecord) => {
     const deleteIndex = options.indexOf(ActionOptions.DELETE);
     const actions: Record<ActionOption, () => void> = {
       [ActionOptions.REMOVE_WISHLIST]: () => {
+        // The entry as the list holds it now: it may have gone or changed since the sheet opened.
+        const favorites = favoritesSelectors.selectFavorites(store.getState());
+        const entry = findWishlistEntry(favorites, bottleIdentity(item));
         if (entry) removeWishlist(entry.id).catch(() => undefined);
       },
       [ActionOptions.EDIT_WISHLIST]: () => navigation.navigate('EditWishlistPriceModal', { item }),
@@ -98,7 +104,6 @@ export const useBottleOptions = (isFavorite: boolean, item: BottleRecord) => {
     );
   }, [
     deleteBottle,
-    entry,
     handleAddBarItem,
     isFavorite,
     isLinked,
@@ -108,6 +113,7 @@ export const useBottleOptions = (isFavorite: boolean, item: BottleRecord) => {
     navigation,
     removeWishlist,
     showActionSheetWithOptions,
+    store,
   ]);
 
   return { showBottleOptions };

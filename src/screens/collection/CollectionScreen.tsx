@@ -22,6 +22,7 @@ import { BarFilters } from './BarFilters';
 import { loadBarFilters, saveBarFilters } from './barFiltersStorage';
 import { HiddenPricesTray } from './HiddenPricesTray';
 import { InfiniteHitsMyBar, type BarTab } from './InfiniteHitsMyBar';
+import { selectCurrentBarUnknown, selectFullBarUnknown, UNKNOWN_FIGURE } from './loadStates';
 import { formatCurrency } from '../search/prices';
 
 export type { BarTab } from './InfiniteHitsMyBar';
@@ -99,19 +100,26 @@ function BarTotals({ onExplain }: { onExplain: () => void }) {
   const hidden = useAppSelector(
     (state) => usersSelectors.selectUser(state)?.enablePrivatePrices === true,
   );
+  // A list still loading or that failed to load has no figures: a dash, never a zero.
+  const countUnknown = useAppSelector(selectCurrentBarUnknown);
+  const moneyUnknown = useAppSelector(selectFullBarUnknown);
   return (
     <View style={styles.tiles}>
-      <Tile testID="bar-total-bottles" figure={String(count)} caption={bottlesCaption(count)} />
+      <Tile
+        testID="bar-total-bottles"
+        figure={countUnknown ? UNKNOWN_FIGURE : String(count)}
+        caption={countUnknown ? 'Bottles' : bottlesCaption(count)}
+      />
       <Tile
         testID="bar-total-market"
-        figure={formatCurrency(marketValue)}
+        figure={moneyUnknown ? UNKNOWN_FIGURE : formatCurrency(marketValue)}
         caption={'Market\nValue'}
         hidden={hidden}
         onExplain={onExplain}
       />
       <Tile
         testID="bar-total-spent"
-        figure={formatCurrency(totalSpend)}
+        figure={moneyUnknown ? UNKNOWN_FIGURE : formatCurrency(totalSpend)}
         caption={'You\nSpent'}
         hidden={hidden}
         onExplain={onExplain}

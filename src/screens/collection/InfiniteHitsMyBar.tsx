@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useStore } from 'react-redux';
 import {
   FlatList,
   Image,
@@ -13,13 +14,14 @@ import {
 
 import { CollapsableSection } from '../../components/containers';
 import { QuestionIcon } from '../../components/icons';
+import { LoadFailed, RefreshFailedNote } from '../../components/LoadStates';
 import { Loader, LoaderDot } from '../../components/Loader';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Text } from '../../components/Text';
 import { BLACK, GRAY_1, WHITE } from '../../components/theme';
 import { ORLEK_WEB_URL } from '../../services/config';
 import { linking } from '../../services/platform/linking';
-import { useGetMyBarQuery, getOpenStatusParam } from '../../store/bars/barsApi';
+import { barsApi, useGetMyBarQuery, getOpenStatusParam } from '../../store/bars/barsApi';
 import { selectBarFilters, setFilterOpened } from '../../store/bars/barsSlice';
 import { groupBarItems } from '../../store/bars/grouping';
 import { sortGroupedBars } from '../../store/bars/sortRules';
@@ -27,7 +29,9 @@ import { groupKeyOf, useStableGroups } from '../../store/bars/stableGroups';
 import type { BarItem, BarListFilters, GroupedBar } from '../../store/bars/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setIsSearchFocused } from '../../store/search/searchSlice';
+import type { RootState } from '../../store/store';
 import { BAR_ROW_HEIGHT, BottleRowMyBar } from './BottleRowMyBar';
+import { selectFullBarFailed } from './loadStates';
 
 export type BarTab = 'Bar' | 'Empty' | 'Vault';
 
@@ -48,8 +52,18 @@ const useShownList = (filters: BarListFilters) => {
   }
   // A new sort of the same bottles shows them at once, reordered, while its entry loads.
   const list = current ?? (last?.status === status ? last.list : undefined);
-  return { list: list ?? EMPTY_LIST, query, isStandIn: !current && list !== undefined };
+  return {
+    list: list ?? EMPTY_LIST,
+    query,
+    // Nothing to show because the load failed: not an empty bar.
+    failed: query.isError && list === undefined,
+    // A refresh failed over a list that is still shown.
+    staleAfterFailure: query.isError && list !== undefined,
+  };
 };
+
+export const BAR_LOAD_FAILED = "We couldn't load your bar. Pull down or tap below to try again.";
+export const BAR_REFRESH_FAILED = "Couldn't refresh your bar. Pull down to try again.";
 
 const EMPTY_LIST: BarItem[] = [];
 
@@ -126,7 +140,7 @@ const getItemLayout = (_data: ArrayLike<GroupedBar> | null | undefined, index: n
 /** My Bar: one row per bottle of the current filters, or the vault page. */
 export function InfiniteHitsMyBar({ header, isFocused, tab }: InfiniteHitsMyBarProps) {
   const filters = useAppSelector(selectBarFilters);
-  const { list, query } = useShownList(filters);
+  const { list, query, failed, staleAfterFailure } = useShownList(filters);
   const [pulling, setPulling] = useState(false);
 
   const ordered = useMemo(() => {
@@ -149,16 +163,27 @@ export function InfiniteHitsMyBar({ header, isFocused, tab }: InfiniteHitsMyBarP
   );
 
   const { refetch } = query;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const onRefresh = useCallback(async () => {
     setPulling(true);
     try {
-      await refetch();
+      // The money figures read the whole bar: a pull loads it too when it failed to load.
+      const whole = selectFullBarFailed(store.getState())
+        ? dispatch(
+            barsApi.endpoints.getMyBar.initiate(undefined, {
+              subscribe: false,
+              forceRefetch: true,
+            }),
+          )
+        : undefined;
+      await Promise.all([refetch(), whole]);
     } catch (error) {
       console.log('Error refreshing bar data:', error);
     } finally {
       setPulling(false);
     }
-  }, [refetch]);
+  }, [dispatch, refetch, store]);
 
   if (tab === 'Vault') {
     return (
@@ -182,12 +207,28 @@ export function InfiniteHitsMyBar({ header, isFocused, tab }: InfiniteHitsMyBarP
       updateCellsBatchingPeriod={50}
       windowSize={5}
       removeClippedSubviews
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        staleAfterFailure ? (
+          <View>
+            {header}
+            <RefreshFailedNote message={BAR_REFRESH_FAILED} />
+          </View>
+        ) : (
+          header
+        )
+      }
       ListFooterComponent={<View style={styles.spacer} />}
       ListEmptyComponent={
         <View style={styles.emptyArea}>
           {isFetching ? (
-            <Loader visible transparentOverlay dotColor={LoaderDot.WHITE} />
+            <Loader visible transparentOverlay dotColor={LoaderDot.TEAL} />
+          ) : failed ? (
+            <LoadFailed
+              message={BAR_LOAD_FAILED}
+              onRetry={() => void onRefresh()}
+              retrying={pulling}
+              testID="bar-load-failed"
+            />
           ) : (
             <EmptyBarMessage />
           )}

@@ -9,8 +9,9 @@ import { AREA_REGULAR, DM_SANS_TEXT } from '../../components/theme/constants';
 export type ProfileBottleSummaryProps = {
   barValue: string;
   avgBottlePrice: string;
-  numBarBottles: number;
-  numSavedBottles: number;
+  /** A count, or a dash while its list is not known. */
+  numBarBottles: number | string;
+  numSavedBottles: number | string;
   enablePrivatePrices: boolean;
   setShowHiddenSheet: (open: boolean) => void;
 };

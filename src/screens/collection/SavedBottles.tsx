@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { LoadFailed, LoadingDots, RefreshFailedNote } from '../../components/LoadStates';
 import { Text } from '../../components/Text';
 import { TEAL_1 } from '../../components/theme/colors';
 import { DM_SERIF_TEXT } from '../../components/theme/constants';
@@ -11,10 +12,12 @@ import { FAVORITES_SORT_STORAGE_KEY } from '../../services/config';
 import { getItem } from '../../services/storage/deviceStorage';
 import { favoritesSelectors, setFavoriteSort } from '../../store/favorites/favoritesSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { WISHLIST_TAG, wishlistApi } from '../../store/wishlist/wishlistApi';
+import { useGetWishlistsQuery, WISHLIST_TAG, wishlistApi } from '../../store/wishlist/wishlistApi';
 import { InfiniteHitsFavorites } from './InfiniteHitsFavorites';
 
 export const EMPTY_WISHLIST_TEXT = "You haven't saved any bottles yet!";
+export const WISHLIST_LOAD_FAILED = "We couldn't load your wishlist.";
+export const WISHLIST_REFRESH_FAILED = "Couldn't refresh your wishlist. Showing it as last loaded.";
 
 /** The stored sort choice: a missing key is no order; other texts are read as they are. */
 const storedSort = (text: string | null): number => (text === null ? 0 : Number(text));
@@ -24,6 +27,9 @@ export function SavedBottles() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const hasEntries = useAppSelector(favoritesSelectors.selectFavorites).length > 0;
+  // The same entry the search stack keeps: this adds no request of its own.
+  const wishlist = useGetWishlistsQuery();
+  const loaded = wishlist.data !== undefined;
 
   useFocusEffect(
     useCallback(() => {
@@ -37,7 +43,36 @@ export function SavedBottles() {
       .catch((failure: unknown) => void trackError(failure));
   }, [dispatch]);
 
-  if (hasEntries) return <InfiniteHitsFavorites />;
+  if (hasEntries) {
+    if (!wishlist.isError) return <InfiniteHitsFavorites />;
+    return (
+      <View style={styles.screen}>
+        <RefreshFailedNote message={WISHLIST_REFRESH_FAILED} />
+        <InfiniteHitsFavorites />
+      </View>
+    );
+  }
+
+  if (!loaded && wishlist.isError) {
+    return (
+      <View style={styles.screen} testID="wishlist-screen">
+        <LoadFailed
+          message={WISHLIST_LOAD_FAILED}
+          onRetry={() => void wishlist.refetch()}
+          retrying={wishlist.isFetching}
+          testID="wishlist-load-failed"
+        />
+      </View>
+    );
+  }
+
+  if (!loaded) {
+    return (
+      <View style={styles.screen} testID="wishlist-screen">
+        <LoadingDots />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.empty} testID="wishlist-screen">
@@ -52,6 +87,7 @@ export function SavedBottles() {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   emptyText: {
     fontFamily: DM_SERIF_TEXT,

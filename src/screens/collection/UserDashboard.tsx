@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../assets/app-icon';
 import { Elevation1Variant } from '../../components/containers';
+import { LoadFailed, LoadingDots } from '../../components/LoadStates';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Text } from '../../components/Text';
 import { GRAY_1, GRAY_3, WHITE } from '../../components/theme/colors';
@@ -12,11 +13,18 @@ import { DM_SANS_TEXT, DM_SERIF_TEXT } from '../../components/theme/constants';
 import { useGetAllMyBarItems } from '../../store/bars/barsApi';
 import { barsSelectors } from '../../store/bars/barsSelectors';
 import { favoritesSelectors } from '../../store/favorites/favoritesSlice';
-import { useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useGetUserQuery } from '../../store/users/usersApi';
 import type { User } from '../../store/users/types';
+import { wishlistApi } from '../../store/wishlist/wishlistApi';
 import { formatCurrency } from '../search/prices';
 import { HiddenPricesTray } from './HiddenPricesTray';
+import {
+  selectFullBarUnknown,
+  selectWishlistFailed,
+  selectWishlistUnknown,
+  UNKNOWN_FIGURE,
+} from './loadStates';
 import { ProfileBottleSummary } from './ProfileBottleSummary';
 import { ProfileLinkMenu } from './ProfileLinkMenu';
 import { ShareButton, ShareGlyph, useShareBar } from './sharing';
@@ -74,19 +82,75 @@ export function ProfileContactButton() {
   );
 }
 
-/** The Profile tab's first screen: the user's card, the four figures and the menu. */
-export function UserDashboard() {
-  // Mounting always asks afresh; later focuses (back from Settings or Contact) ask again.
-  const { data: profile, refetch } = useGetUserQuery(undefined, {
-    refetchOnMountOrArgChange: true,
-  });
-  useGetAllMyBarItems();
-  const [showHiddenSheet, setShowHiddenSheet] = useState(false);
+export const PROFILE_LOAD_FAILED = "We couldn't load your profile.";
+export const FIGURES_LOAD_FAILED = "We couldn't load your collection's figures.";
 
+/**
+ * The four figures, once the bar and the wishlist have loaded. A list that failed to load
+ * gives no figures, only a way to load it again.
+ */
+function DashboardFigures({
+  enablePrivatePrices,
+  setShowHiddenSheet,
+}: {
+  enablePrivatePrices: boolean;
+  setShowHiddenSheet: (open: boolean) => void;
+}) {
+  const dispatch = useAppDispatch();
+  const bar = useGetAllMyBarItems();
   const marketValue = useAppSelector(barsSelectors.selectMarketValue);
   const averageSpend = useAppSelector(barsSelectors.selectAverageSpend);
   const barBottles = useAppSelector(barsSelectors.selectAllMyBar).length;
   const savedBottles = useAppSelector(favoritesSelectors.selectFavorites).length;
+  const barUnknown = useAppSelector(selectFullBarUnknown);
+  const wishlistUnknown = useAppSelector(selectWishlistUnknown) && savedBottles === 0;
+  const barFailed = bar.isError && bar.data === undefined;
+  const wishlistFailed = useAppSelector(selectWishlistFailed) && savedBottles === 0;
+
+  if (barFailed || wishlistFailed) {
+    const retry = () => {
+      if (barFailed) void bar.refetch();
+      if (wishlistFailed) {
+        void dispatch(
+          wishlistApi.endpoints.getWishlists.initiate(undefined, {
+            subscribe: false,
+            forceRefetch: true,
+          }),
+        );
+      }
+    };
+    return (
+      <LoadFailed
+        message={FIGURES_LOAD_FAILED}
+        onRetry={retry}
+        style={styles.figuresFailed}
+        testID="profile-figures-failed"
+      />
+    );
+  }
+
+  return (
+    <ProfileBottleSummary
+      barValue={barUnknown ? UNKNOWN_FIGURE : formatCurrency(marketValue)}
+      avgBottlePrice={barUnknown ? UNKNOWN_FIGURE : formatCurrency(averageSpend)}
+      numBarBottles={barUnknown ? UNKNOWN_FIGURE : barBottles}
+      numSavedBottles={wishlistUnknown ? UNKNOWN_FIGURE : savedBottles}
+      enablePrivatePrices={enablePrivatePrices}
+      setShowHiddenSheet={setShowHiddenSheet}
+    />
+  );
+}
+
+/** The Profile tab's first screen: the user's card, the four figures and the menu. */
+export function UserDashboard() {
+  // Mounting always asks afresh; later focuses (back from Settings or Contact) ask again.
+  const profileQuery = useGetUserQuery(undefined, {
+    refetchOnMountOrArgChange: true,
+  });
+  const { data: profile, refetch } = profileQuery;
+  // Subscribed from the mount on, while the profile is still on its way.
+  useGetAllMyBarItems();
+  const [showHiddenSheet, setShowHiddenSheet] = useState(false);
 
   const focusedBefore = useRef(false);
   useFocusEffect(
@@ -106,16 +170,26 @@ export function UserDashboard() {
   const readProfile = useCallback(() => profile, [profile]);
   const shareBar = useShareBar(readProfile);
 
-  if (!profile) return <View style={styles.page} testID="profile-screen" />;
+  if (!profile) {
+    return (
+      <View style={styles.page} testID="profile-screen">
+        {profileQuery.isError && !profileQuery.isFetching ? (
+          <LoadFailed
+            message={PROFILE_LOAD_FAILED}
+            onRetry={() => void refetch()}
+            testID="profile-load-failed"
+          />
+        ) : (
+          <LoadingDots />
+        )}
+      </View>
+    );
+  }
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="profile-screen">
       <ProfileHeader user={profile} />
-      <ProfileBottleSummary
-        barValue={formatCurrency(marketValue)}
-        avgBottlePrice={formatCurrency(averageSpend)}
-        numBarBottles={barBottles}
-        numSavedBottles={savedBottles}
+      <DashboardFigures
         enablePrivatePrices={profile.enablePrivatePrices === true}
         setShowHiddenSheet={setShowHiddenSheet}
       />
@@ -137,6 +211,7 @@ const styles = StyleSheet.create({
   username: { fontFamily: DM_SERIF_TEXT, fontSize: 24, lineHeight: 30, color: GRAY_1 },
   memberSince: { fontFamily: DM_SANS_TEXT, fontSize: 12, lineHeight: 16, color: GRAY_3 },
   contact: { width: '100%' },
+  figuresFailed: { flex: 0, alignSelf: 'stretch', marginTop: 16, paddingVertical: 24 },
   headerShare: { marginRight: 8 },
   pill: {
     flexDirection: 'row',

@@ -69,7 +69,7 @@ const entryOf = (
   );
 };
 
-const failureText = (failure: unknown): string =>
+const saveFailureMessage = (failure: unknown): string =>
   getServerErrorText(failure) ?? SAVE_ERROR_FALLBACK;
 
 /** Behind the sheet: clear while the sheet is on top, sand while another route covers it. */
@@ -137,7 +137,7 @@ export function WishlistModal() {
       // The sheet stays open with the price the user typed, and says why.
       Alert.alert(
         editMode && entry ? UPDATE_WISHLIST_ERROR_TITLE : ADD_WISHLIST_ERROR_TITLE,
-        failureText(failure),
+        saveFailureMessage(failure),
       );
       return;
     }

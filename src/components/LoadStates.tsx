@@ -1,0 +1,96 @@
+import LottieView from 'lottie-react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { LOADER_DOTS_TEAL } from '../../assets/animations';
+import { PrimaryButton } from './PrimaryButton';
+import { Text } from './Text';
+import { GRAY_1, GRAY_3 } from './theme/colors';
+import { DM_SANS_TEXT } from './theme/constants';
+
+export const TRY_AGAIN = 'Try Again';
+
+export type LoadFailedProps = {
+  /** What could not be loaded, said plainly. */
+  message: string;
+  /** Without it the message alone shows (a list that is pulled to try again). */
+  onRetry?: () => void;
+  /** While the retry runs, the button shows it and takes no second press. */
+  retrying?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The loader in place of content that is on its way; it blocks nothing around it. */
+export function LoadingDots({ testID = 'loading-dots' }: { testID?: string }) {
+  const { width } = useWindowDimensions();
+  const side = width * 0.3;
+  return (
+    <View style={styles.box} testID={testID} accessibilityLabel="Loading">
+      <LottieView
+        source={LOADER_DOTS_TEAL}
+        autoPlay
+        loop
+        style={{ width: side, height: side }}
+        // The web player sizes itself from this alone.
+        webStyle={{ width: side, height: side }}
+      />
+    </View>
+  );
+}
+
+/** A load that failed with nothing to show: what went wrong, and a way to try again. */
+export function LoadFailed({ message, onRetry, retrying = false, style, testID }: LoadFailedProps) {
+  return (
+    <View style={[styles.box, style]} testID={testID} accessibilityRole="alert">
+      <Text style={styles.message}>{message}</Text>
+      {onRetry ? (
+        <View style={styles.button}>
+          <PrimaryButton disabled={retrying} onPress={onRetry}>
+            {retrying ? 'Trying...' : TRY_AGAIN}
+          </PrimaryButton>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One quiet line over data that is still shown after a refresh failed. */
+export function RefreshFailedNote({
+  message,
+  style,
+}: {
+  message: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.note, style]} accessibilityRole="alert">
+      <Text style={styles.noteText}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
+  message: {
+    fontFamily: DM_SANS_TEXT,
+    fontSize: 16,
+    lineHeight: 22,
+    color: GRAY_1,
+    textAlign: 'center',
+  },
+  button: { alignSelf: 'stretch' },
+  note: { paddingHorizontal: 16, paddingVertical: 8 },
+  noteText: {
+    fontFamily: DM_SANS_TEXT,
+    fontSize: 12,
+    lineHeight: 16,
+    color: GRAY_3,
+    textAlign: 'center',
+  },
+});

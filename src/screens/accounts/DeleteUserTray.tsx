@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { Alert } from 'react-native';
+
+import { BottomTray } from '../../components/containers';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { SAND_3 } from '../../components/theme';
+import { isBadRequestError } from '../../services/http/errors';
+import { useDeleteUserMutation } from '../../store/users/usersApi';
+import { settingsStyles } from './settingsStyles';
+import { TrayBody, trayStyles } from './TrayBody';
+import type { OpenContact } from './useSettingsContact';
+
+export const DELETE_FAILED = "We couldn't delete your account. Please try again.";
+
+export type DeleteUserTrayProps = {
+  isOpen: boolean;
+  onClose: () => void;
+  openContact: OpenContact;
+};
+
+export function DeleteUserTray({ isOpen, onClose, openContact }: DeleteUserTrayProps) {
+  const [deleteUser, deletion] = useDeleteUserMutation();
+  const [refused, setRefused] = useState(false);
+
+  // Every opening starts on the first view.
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  if (wasOpen !== isOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) setRefused(false);
+  }
+
+  const cancel = () => {
+    setRefused(false);
+    onClose();
+  };
+
+  const onDelete = async () => {
+    setRefused(false);
+    const result = await deleteUser();
+    if (!('error' in result)) return;
+    if (isBadRequestError(result.error)) setRefused(true);
+    else Alert.alert('Error', DELETE_FAILED);
+  };
+
+  return (
+    <BottomTray
+      isOpen={isOpen}
+      onClose={cancel}
+      backgroundColor={SAND_3}
+      containerStyle={trayStyles.tray}
+    >
+      {refused ? (
+        <TrayBody
+          isOpen={isOpen}
+          onClose={cancel}
+          title="Cannot Delete Account"
+          body="Please reach out to support to delete your account."
+        >
+          <PrimaryButton secondary onPress={cancel}>
+            Cancel
+          </PrimaryButton>
+          <PrimaryButton
+            buttonContainerStyle={settingsStyles.coralFill}
+            onPress={() => {
+              onClose();
+              openContact();
+            }}
+          >
+            Contact Support
+          </PrimaryButton>
+        </TrayBody>
+      ) : (
+        <TrayBody
+          isOpen={isOpen}
+          onClose={cancel}
+          title="Delete My Account"
+          body="Are you sure? There's no turning back once you push this big red button."
+        >
+          <PrimaryButton secondary onPress={cancel}>
+            Cancel
+          </PrimaryButton>
+          <PrimaryButton
+            disabled={deletion.isLoading}
+            buttonContainerStyle={settingsStyles.coralFill}
+            onPress={() => void onDelete()}
+          >
+            Delete Account
+          </PrimaryButton>
+        </TrayBody>
+      )}
+    </BottomTray>
+  );
+}

@@ -1,0 +1,29 @@
+import { BottomTray } from '../../components/containers';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { SAND_3 } from '../../components/theme';
+import { TrayBody, trayStyles } from './TrayBody';
+import type { OpenContact } from './useSettingsContact';
+
+export type EditEmailTrayProps = { isOpen: boolean; onClose: () => void; openContact: OpenContact };
+
+export function EditEmailTray({ isOpen, onClose, openContact }: EditEmailTrayProps) {
+  return (
+    <BottomTray
+      isOpen={isOpen}
+      onClose={onClose}
+      backgroundColor={SAND_3}
+      containerStyle={trayStyles.tray}
+    >
+      <TrayBody
+        isOpen={isOpen}
+        onClose={onClose}
+        title="Edit your email"
+        body="Please contact us to change the email address associated with your account."
+      >
+        <PrimaryButton onPress={() => openContact({ fromLogin: false, onSuccess: onClose })}>
+          Contact Us
+        </PrimaryButton>
+      </TrayBody>
+    </BottomTray>
+  );
+}

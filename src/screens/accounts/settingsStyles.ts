@@ -1,0 +1,63 @@
+import { StyleSheet } from 'react-native';
+
+import {
+  BLACK,
+  CORAL,
+  DM_SANS_TEXT,
+  DM_SERIF_TEXT,
+  GRAY_1,
+  GRAY_3,
+  GRAY_6,
+  WHITE,
+} from '../../components/theme';
+
+// The cards, rows and trays of the settings screen share one look.
+export const settingsStyles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, gap: 16 },
+  cardShadow: { width: '100%' },
+  card: { backgroundColor: WHITE, borderRadius: 8, padding: 16, gap: 12, width: '100%' },
+  cardTitle: { fontFamily: DM_SERIF_TEXT, fontSize: 20, color: GRAY_1 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  infoText: { flex: 1, gap: 2 },
+  label: { fontFamily: DM_SANS_TEXT, fontSize: 12, color: GRAY_3 },
+  value: { fontFamily: DM_SANS_TEXT, fontSize: 16, color: GRAY_1 },
+  note: { fontFamily: DM_SANS_TEXT, fontSize: 12, color: GRAY_3 },
+  questionButton: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: BLACK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  switchText: { flex: 1, gap: 2 },
+  deleteButton: { borderColor: CORAL, backgroundColor: WHITE },
+  deleteLabel: { color: CORAL },
+  coralFill: { backgroundColor: CORAL },
+  version: { fontFamily: DM_SANS_TEXT, fontWeight: '700', textAlign: 'center', color: GRAY_1 },
+  trayContent: { gap: 12 },
+  trayTitle: { fontFamily: DM_SERIF_TEXT, fontSize: 18, lineHeight: 22, color: GRAY_1 },
+  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  errorLabel: { fontFamily: DM_SANS_TEXT, fontSize: 12, color: CORAL, textAlign: 'right' },
+  field: {
+    height: 50,
+    borderWidth: 1,
+    borderRadius: 8,
+    borderColor: GRAY_6,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    paddingHorizontal: 12,
+    fontFamily: DM_SANS_TEXT,
+    fontSize: 16,
+    color: GRAY_1,
+  },
+  fieldError: { borderColor: CORAL },
+  buttonRow: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});
