@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
@@ -155,7 +150,7 @@ export function ContactForm({ fromLogin = false, onSuccess, onClosed }: ContactF
 
 /** The route "Contact": the form over the screen that opened it, tab bar hidden meanwhile. */
 export function ContactUs() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { params } = useRoute();
   const { fromLogin, onSuccess } = (params ?? {}) as ContactParams;
   useHiddenTabBar();

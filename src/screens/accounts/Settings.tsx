@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { Alert, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
@@ -36,6 +36,7 @@ import { ContactForm, type ContactParams } from './ContactUs';
 import { TrayBody, trayStyles } from './TrayBody';
 import { TrevixWallet } from './TrevixWallet';
 import { normalizeUsername } from './usernames';
+import type { ProfileStackNavigation } from '../../navigation/types';
 
 // Read once, when the screen's code loads.
 const VERSION_TEXT = `Version ${deviceInfo.getVersion()}`;
@@ -298,7 +299,7 @@ export function DeleteUserTray({ isOpen, onClose, openContact }: DeleteUserTrayP
  * shows the form over Settings itself (the Search, My Bar and Wishlist stacks have none).
  */
 const useContactForm = () => {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ProfileStackNavigation>();
   const dispatch = useAppDispatch();
   const [inline, setInline] = useState<ContactParams | null>(null);
 

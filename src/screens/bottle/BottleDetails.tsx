@@ -1,10 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -30,6 +24,7 @@ import { VerifyBottleSection } from './VerifyBottleSection';
 import { VotingSection } from './VotingSection';
 import { bottleIdentity } from './bottleIdentity';
 import { useSubmissionLinking } from './useSubmissionLinking';
+import type { BottleStackNavigation } from '../../navigation/types';
 
 export const LINKED_NOTICE =
   '🎉 Your bottle was successfully added to our library! This private bottle has now been archived, and you can safely delete it from the menu.';
@@ -38,7 +33,7 @@ export const UNAVAILABLE_TEXT = 'This bottle is no longer available.';
 /** The details of one bottle; what it draws below the header is read afresh from its index. */
 export function BottleDetails() {
   const route = useRoute<BottleDetailsRoute>();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BottleStackNavigation>();
   const dispatch = useAppDispatch();
   const routeItem = route.params?.item;
   const { isRelease, bottleId } = bottleIdentity(routeItem);
