@@ -1,5 +1,10 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { useMemo } from 'react';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { AuthNavigator } from '../screens/accounts/AuthNavigator';
 import { UsernameNavigator } from '../screens/accounts/UsernameNavigator';
@@ -15,7 +20,9 @@ import { LoadingNavigator } from './gateStacks/LoadingNavigator';
 import { MaintenanceModeNavigator } from './gateStacks/MaintenanceModeNavigator';
 import { OnboardingNavigator } from './gateStacks/OnboardingNavigator';
 import { UpdateAppNavigator } from './gateStacks/UpdateAppNavigator';
+import { initialAddressState, navigationLinking } from './linking';
 import { useForceUpdate, useMaintanenceMode } from './remoteGate';
+import type { RootStackParamList } from './types';
 import { isUpdateRequired } from './versions';
 
 export type GateChoice =
@@ -57,8 +64,6 @@ const navigators: Record<GateChoice, () => React.JSX.Element> = {
   signIn: AuthNavigator,
 };
 
-const linking = { prefixes: ['vintrel://'] };
-
 export function RootNavigator() {
   const updateAlert = useForceUpdate();
   const maintenance = useMaintanenceMode();
@@ -66,6 +71,9 @@ export function RootNavigator() {
   const welcomeFlowCompleted = useAppSelector(authSelectors.selectWelcomeFlowCompleted);
   const user = useAppSelector(usersSelectors.selectUser);
   const modalOpened = useAppSelector(uiSelectors.selectModalOpened);
+  const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  // The address the page was loaded with; the gate shows other screens before the app.
+  const pendingAddress = useRef(initialAddressState());
 
   const theme = useMemo<Theme>(
     () => ({
@@ -84,8 +92,16 @@ export function RootNavigator() {
   });
   const Chosen = navigators[choice];
 
+  // Once, when the app is first shown: the bottle or tab that the page's address named.
+  useEffect(() => {
+    const pending = pendingAddress.current;
+    if (choice !== 'app' || !pending) return;
+    pendingAddress.current = undefined;
+    if (navigationRef.isReady()) navigationRef.resetRoot(pending);
+  }, [choice, navigationRef]);
+
   return (
-    <NavigationContainer theme={theme} linking={linking}>
+    <NavigationContainer ref={navigationRef} theme={theme} linking={navigationLinking}>
       <ErrorBoundary fallback={<ErrorScreen />}>
         <Chosen key={choice} />
       </ErrorBoundary>

@@ -51,6 +51,12 @@ export function BottleDetails() {
     navigation.setOptions({ headerRight: () => <BottleDetailsRightHeader route={route} /> });
   }, [navigation, route]);
 
+  // Opened from the browser's address, the route names only the bottle's kind and id: the
+  // record read from the index takes its place, so the header shares the real bottle.
+  useEffect(() => {
+    if (record && routeItem && !routeItem.name) navigation.setParams({ item: record });
+  }, [record, routeItem, navigation]);
+
   const refreshLists = useCallback(() => {
     dispatch(searchApi.util.invalidateTags(['Search']));
     dispatch(wishlistApi.util.invalidateTags(['Wishlist']));
