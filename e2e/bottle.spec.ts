@@ -2,7 +2,7 @@
 // fair-price vote, the wishlist star, the review request and deletion of a private bottle.
 import type { Page } from '@playwright/test';
 
-import { expect, fakeRecords, openPreview, snap, test } from './support';
+import { expect, fakeRecords, openPreview, snap, test, typeInto } from './support';
 
 const DEMO_USER_ID = 1;
 
@@ -13,7 +13,7 @@ type Submission = { id: number; name: string; requested_make_public: boolean };
 const searchFor = async (page: Page, text: string) => {
   const box = page.getByTestId('search-box-input');
   await box.waitFor();
-  await box.fill(text);
+  await typeInto(box, text);
 };
 
 /** Searches for a bottle by name and opens its hit. */
@@ -181,7 +181,7 @@ test('the rating prompt shows on the sixth launch, and three stars with a messag
 
   await page.getByTestId('RNEUI__Star').nth(2).click();
   await expect(page.getByText('What can we improve?')).toBeVisible();
-  await page.getByLabel('Feedback').fill('More rye, please.');
+  await typeInto(page.getByLabel('Feedback'), 'More rye, please.');
   // Past the popup's fade.
   await page.waitForTimeout(500);
   await snap(page, 'feedback form');

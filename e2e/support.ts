@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import type { FailureRule } from '../src/fake-marketplace/browser';
 
@@ -154,4 +154,16 @@ export const snap = async (page: Page, name: string) => {
   await page.screenshot({
     path: path.join(dir, `${spec}--${slug(info.title)}--${slug(name)}.png`),
   });
+};
+
+/**
+ * Types into one of the app's fields as a person does: a click on it, the field keeps the
+ * focus, select-all and delete whatever it held, then the keys one by one with no pause.
+ */
+export const typeInto = async (field: Locator, text: string) => {
+  await field.click();
+  await expect(field).toBeFocused();
+  await field.page().keyboard.press('ControlOrMeta+A');
+  await field.page().keyboard.press('Backspace');
+  await field.page().keyboard.type(text);
 };
