@@ -167,3 +167,9 @@ export const typeInto = async (field: Locator, text: string) => {
   await field.page().keyboard.press('Backspace');
   await field.page().keyboard.type(text);
 };
+
+/** The route names of the stack on screen, oldest first: where going back would lead. */
+export const stackRoutes = (page: Page): Promise<string[]> =>
+  page.evaluate(
+    () => (window as { __vintrelStackRoutes?: () => string[] }).__vintrelStackRoutes?.() ?? [],
+  );

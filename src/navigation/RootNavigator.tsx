@@ -1,10 +1,5 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { AuthNavigator } from '../screens/accounts/AuthNavigator';
 import { UsernameNavigator } from '../screens/accounts/UsernameNavigator';
@@ -22,7 +17,7 @@ import { OnboardingNavigator } from './gateStacks/OnboardingNavigator';
 import { UpdateAppNavigator } from './gateStacks/UpdateAppNavigator';
 import { initialAddressState, navigationLinking } from './linking';
 import { useForceUpdate, useMaintanenceMode } from './remoteGate';
-import type { RootStackParamList } from './types';
+import { navigationRef } from './navigationRef';
 import { isUpdateRequired } from './versions';
 
 export type GateChoice =
@@ -71,7 +66,6 @@ export function RootNavigator() {
   const welcomeFlowCompleted = useAppSelector(authSelectors.selectWelcomeFlowCompleted);
   const user = useAppSelector(usersSelectors.selectUser);
   const modalOpened = useAppSelector(uiSelectors.selectModalOpened);
-  const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
   // The address the page was loaded with; the gate shows other screens before the app.
   const pendingAddress = useRef(initialAddressState());
 
@@ -98,7 +92,7 @@ export function RootNavigator() {
     if (choice !== 'app' || !pending) return;
     pendingAddress.current = undefined;
     if (navigationRef.isReady()) navigationRef.resetRoot(pending);
-  }, [choice, navigationRef]);
+  }, [choice]);
 
   return (
     <NavigationContainer ref={navigationRef} theme={theme} linking={navigationLinking}>
