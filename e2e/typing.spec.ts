@@ -8,7 +8,7 @@ const DEMO_USER_ID = 1;
 
 type Message = { kind: string; userId: number | null; body: Record<string, string> };
 type BarRecord = { owner_id: number; price_paid: number; note: string; bottle_release_id: number };
-type WishRecord = { owner_id: number; desired_price: number; bottle_release_id: number };
+type WishRecord = { added_by: number; desired_price: number; bottle_release_id: number };
 
 const messages = (page: Page) => fakeRecords<Message>(page, 'messages');
 
@@ -79,7 +79,7 @@ test('every text field takes a click and fast keys, and sends exactly what was t
   await page.getByRole('button', { name: 'Add to Wishlist' }).click();
   await expect(page.getByText("The Most You'll Pay (optional)")).toHaveCount(0);
   const wishes = (await fakeRecords<WishRecord>(page, 'wishlistItems')).filter(
-    (item) => item.owner_id === DEMO_USER_ID && item.bottle_release_id === id,
+    (item) => item.added_by === DEMO_USER_ID && item.bottle_release_id === id,
   );
   expect(wishes.map((item) => item.desired_price)).toEqual([987]);
 
