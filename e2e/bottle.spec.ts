@@ -134,8 +134,9 @@ test('the own private bottle is sent for review once, and stays sent after a rel
   expect(await submission(page, PRIVATE_BOTTLE)).toMatchObject({ requested_make_public: true });
   await snap(page, 'review requested');
 
+  // The address names the bottle: a reload opens it again, read afresh.
   await page.reload();
-  await openBottle(page, PRIVATE_BOTTLE);
+  await expect(page.getByTestId('bottle-name')).toHaveText(PRIVATE_BOTTLE);
   await expect(page.getByText(/You’ve sent a request to add this bottle/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Submit for Review' })).toBeDisabled();
   await snap(page, 'still requested after a reload');

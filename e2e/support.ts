@@ -161,8 +161,11 @@ export const snap = async (page: Page, name: string) => {
  * focus, select-all and delete whatever it held, then the keys one by one with no pause.
  */
 export const typeInto = async (field: Locator, text: string) => {
-  await field.click();
-  await expect(field).toBeFocused();
+  // A field still sliding in may miss the first click; one that drops its focus never passes.
+  await expect(async () => {
+    await field.click();
+    await expect(field).toBeFocused({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
   await field.page().keyboard.press('ControlOrMeta+A');
   await field.page().keyboard.press('Backspace');
   await field.page().keyboard.type(text);

@@ -1,5 +1,10 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import {
+  CommonActions,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { AuthNavigator } from '../screens/accounts/AuthNavigator';
 import { UsernameNavigator } from '../screens/accounts/UsernameNavigator';
@@ -15,7 +20,7 @@ import { LoadingNavigator } from './gateStacks/LoadingNavigator';
 import { MaintenanceModeNavigator } from './gateStacks/MaintenanceModeNavigator';
 import { OnboardingNavigator } from './gateStacks/OnboardingNavigator';
 import { UpdateAppNavigator } from './gateStacks/UpdateAppNavigator';
-import { initialAddressState, navigationLinking } from './linking';
+import { initialAddressTarget, navigationLinking } from './linking';
 import { useForceUpdate, useMaintanenceMode } from './remoteGate';
 import { navigationRef } from './navigationRef';
 import { isUpdateRequired } from './versions';
@@ -67,7 +72,8 @@ export function RootNavigator() {
   const user = useAppSelector(usersSelectors.selectUser);
   const modalOpened = useAppSelector(uiSelectors.selectModalOpened);
   // The address the page was loaded with; the gate shows other screens before the app.
-  const pendingAddress = useRef(initialAddressState());
+  const [addressTarget] = useState(initialAddressTarget);
+  const addressApplied = useRef(false);
 
   const theme = useMemo<Theme>(
     () => ({
@@ -88,11 +94,18 @@ export function RootNavigator() {
 
   // Once, when the app is first shown: the bottle or tab that the page's address named.
   useEffect(() => {
-    const pending = pendingAddress.current;
-    if (choice !== 'app' || !pending) return;
-    pendingAddress.current = undefined;
-    if (navigationRef.isReady()) navigationRef.resetRoot(pending);
-  }, [choice]);
+    const pending = addressTarget;
+    if (choice !== 'app' || !pending || addressApplied.current) return;
+    addressApplied.current = true;
+    if (!navigationRef.isReady()) return;
+    // A move, not a reset: the screens already shown stay mounted.
+    const params = pending.bottle
+      ? { screen: 'BottleDetails', params: { item: pending.bottle }, initial: false }
+      : undefined;
+    navigationRef.dispatch(
+      CommonActions.navigate({ name: 'Auth', params: { screen: pending.tab, params } }),
+    );
+  }, [choice, addressTarget]);
 
   return (
     <NavigationContainer ref={navigationRef} theme={theme} linking={navigationLinking}>

@@ -1,6 +1,12 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { bottleFromAddress, linkingConfig, pathOfState, stateOfPath } from './linking';
+import {
+  addressTarget,
+  bottleFromAddress,
+  linkingConfig,
+  pathOfState,
+  stateOfPath,
+} from './linking';
 
 const release = { id: 42, objectID: '42', name: 'Four Roses', market_price: 40 };
 const submission = { id: 7, objectID: '7', name: 'Barrel Pick', added_by: 3 };
@@ -113,5 +119,17 @@ describe('a reload of an address', () => {
       item: { id: 7, objectID: '7', name: '' },
     });
     expect(again(submission)).toEqual({ item: { id: 7, objectID: '7', name: '', added_by: null } });
+  });
+
+  test.each([
+    [
+      '/search/details/release-42',
+      { tab: 'SearchStack', bottle: { id: 42, objectID: '42', name: '' } },
+    ],
+    ['/collection', { tab: 'MyBarStack' }],
+    ['/', undefined],
+    ['/nowhere/at/all', undefined],
+  ])('the app, once shown, moves to what %s names', (path, target) => {
+    expect(addressTarget(path)).toEqual(target);
   });
 });

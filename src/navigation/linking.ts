@@ -127,9 +127,21 @@ export const navigationLinking: LinkingOptions<RootStackParamList> =
       }
     : { prefixes: ['vintrel://'] };
 
-/** The navigation the browser's address asked for when the page loaded, if any. */
-export const initialAddressState = (): PartialState<NavigationState> | undefined => {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-  const state = stateOfPath(window.location.pathname);
-  return state && focused(focused(state)?.state) ? state : undefined;
+export type AddressTarget = { tab: string; bottle?: BottleRecord };
+
+/** What an address opens: a tab, and the bottle over its first screen, if it names one. */
+export const addressTarget = (path: string): AddressTarget | undefined => {
+  const tab = focused(focused(stateOfPath(path))?.state);
+  if (!tab || !TAB_FIRST_ROUTE[tab.name]) return undefined;
+  const top = focused(tab.state);
+  const item = (top?.params as { item?: BottleRecord } | undefined)?.item;
+  return top?.name === 'BottleDetails' && item
+    ? { tab: tab.name, bottle: item }
+    : { tab: tab.name };
 };
+
+/** What the browser's address asked for when the page loaded, if anything. */
+export const initialAddressTarget = (): AddressTarget | undefined =>
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? addressTarget(window.location.pathname)
+    : undefined;
