@@ -2,19 +2,19 @@
 // welcome flow, settings and the contact form.
 import type { Page } from '@playwright/test';
 
-import { expect, fakeRecords, mailedCode, openPreview, snap, test } from './support';
+import { expect, fakeRecords, mailedCode, openPreview, snap, test, typeInto } from './support';
 
 const signInPage = (page: Page) => page.getByTestId('sign-in-page');
 const tabs = (page: Page) => page.getByRole('tab', { name: 'Search' }).first();
 
 /** Types the address and presses "Email link" on the sign-in page. */
 const askForCode = async (page: Page, email: string) => {
-  await page.getByPlaceholder('Enter Email').fill(email);
+  await typeInto(page.getByPlaceholder('Enter Email'), email);
   await page.getByText('Email link', { exact: true }).click();
 };
 
 const enterCode = async (page: Page, code: string) => {
-  await page.getByTestId('verification-code').fill(code);
+  await typeInto(page.getByTestId('verification-code'), code);
 };
 
 const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
@@ -46,13 +46,13 @@ test('a new address opens an account by code, is refused a taken name and gets a
   await page.getByRole('button', { name: 'Create a Username' }).click();
   const field = page.getByPlaceholder('New username');
   await expect(field).toBeInViewport({ ratio: 1 });
-  await field.fill('Rowan');
+  await typeInto(field, 'Rowan');
   await expect(page.getByText("Whoops, that one's already taken.")).toBeVisible();
   await expect(page.getByRole('button', { name: 'Continue' })).toBeDisabled();
   await snap(page, 'taken username');
 
   const free = `cask${Date.now() % 100000}`;
-  await field.fill(free);
+  await typeInto(field, free);
   await expect(page.getByText("Whoops, that one's already taken.")).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Continue' })).toBeEnabled();
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -86,8 +86,8 @@ test('the contact form from the sign-in page reaches support', async ({ page }) 
   await page.getByText('Need help signing in?').click();
   await page.getByText('Contact Us', { exact: true }).click();
 
-  await page.getByPlaceholder('Your email').fill('stuck@vintrel.test');
-  await page.getByPlaceholder("What's on your mind?").fill('I cannot get into my account');
+  await typeInto(page.getByPlaceholder('Your email'), 'stuck@vintrel.test');
+  await typeInto(page.getByPlaceholder("What's on your mind?"), 'I cannot get into my account');
   await snap(page, 'contact form');
   await page.getByText('Send', { exact: true }).click();
 
@@ -125,7 +125,7 @@ test.describe('settings', () => {
 
     await page.getByLabel('Edit username').click();
     const field = page.getByLabel('Username', { exact: true });
-    await field.fill('Cask_Keeper');
+    await typeInto(field, 'Cask_Keeper');
     await expect(field).toHaveValue('cask_keeper');
     await snap(page, 'editing the username');
     await page.getByText('Save', { exact: true }).click();
@@ -198,7 +198,7 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: 'Create a Username' }).click();
     const field = page.getByPlaceholder('New username');
     await expect(field).toBeInViewport({ ratio: 1 });
-    await field.fill(`leaving${Date.now() % 100000}`);
+    await typeInto(field, `leaving${Date.now() % 100000}`);
     await page.getByRole('button', { name: 'Continue' }).click();
     await tabs(page).waitFor();
 

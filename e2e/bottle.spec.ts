@@ -2,7 +2,7 @@
 // fair-price vote, the wishlist star, the review request and deletion of a private bottle.
 import type { Page } from '@playwright/test';
 
-import { expect, fakeRecords, openPreview, snap, test } from './support';
+import { expect, fakeRecords, openPreview, snap, test, typeInto } from './support';
 
 const DEMO_USER_ID = 1;
 
@@ -13,7 +13,7 @@ type Submission = { id: number; name: string; requested_make_public: boolean };
 const searchFor = async (page: Page, text: string) => {
   const box = page.getByTestId('search-box-input');
   await box.waitFor();
-  await box.fill(text);
+  await typeInto(box, text);
 };
 
 /** Searches for a bottle by name and opens its hit. */
@@ -134,8 +134,9 @@ test('the own private bottle is sent for review once, and stays sent after a rel
   expect(await submission(page, PRIVATE_BOTTLE)).toMatchObject({ requested_make_public: true });
   await snap(page, 'review requested');
 
+  // The address names the bottle: a reload opens it again, read afresh.
   await page.reload();
-  await openBottle(page, PRIVATE_BOTTLE);
+  await expect(page.getByTestId('bottle-name')).toHaveText(PRIVATE_BOTTLE);
   await expect(page.getByText(/You’ve sent a request to add this bottle/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Submit for Review' })).toBeDisabled();
   await snap(page, 'still requested after a reload');
@@ -181,7 +182,7 @@ test('the rating prompt shows on the sixth launch, and three stars with a messag
 
   await page.getByTestId('RNEUI__Star').nth(2).click();
   await expect(page.getByText('What can we improve?')).toBeVisible();
-  await page.getByLabel('Feedback').fill('More rye, please.');
+  await typeInto(page.getByLabel('Feedback'), 'More rye, please.');
   // Past the popup's fade.
   await page.waitForTimeout(500);
   await snap(page, 'feedback form');

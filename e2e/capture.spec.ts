@@ -2,7 +2,7 @@
 // preview camera's field), the matches, assigning an unknown code, and the add form.
 import type { Page } from '@playwright/test';
 
-import { expect, fakeRecords, openPreview, snap, test } from './support';
+import { expect, fakeRecords, openPreview, snap, test, typeInto } from './support';
 
 const API = 'https://api.orlek.test/api';
 const DEMO_TOKEN = 'preview-demo-session';
@@ -29,7 +29,7 @@ const openScanner = async (page: Page) => {
 
 /** Hands the preview camera a code, as if it had read it. */
 const handIn = async (page: Page, code: string) => {
-  await page.getByLabel('Code for the camera').fill(code);
+  await typeInto(page.getByLabel('Code for the camera'), code);
   await page.getByRole('button', { name: 'Read code' }).click();
 };
 
@@ -94,7 +94,7 @@ test('an unknown code is offered for assignment; once assigned, the next scan fi
 
   await expect(page.getByPlaceholder('Start searching…')).toBeVisible();
   await snap(page, 'assign-instructions');
-  await page.getByPlaceholder('Start searching…').fill('Old Harrow');
+  await typeInto(page.getByPlaceholder('Start searching…'), 'Old Harrow');
   await expect(page.getByLabel('Assign to Old Harrow 6 Year Rye')).toBeVisible();
   await snap(page, 'assign-results');
   await page.getByLabel('Assign to Old Harrow 6 Year Rye').click();
@@ -118,7 +118,7 @@ test('an unknown code is offered for assignment; once assigned, the next scan fi
 
 /** The add form, reached the way a user does: a search that finds nothing, then no barcode. */
 const openAddForm = async (page: Page) => {
-  await page.getByLabel('Search').fill('Nothing Like It Anywhere');
+  await typeInto(page.getByLabel('Search'), 'Nothing Like It Anywhere');
   await page.getByText('Add Private bottle').click();
   await page.getByText('There is no barcode').click();
   await expect(page.getByPlaceholder('Enter Name')).toBeVisible();
@@ -131,9 +131,9 @@ test('a missing bottle with a photo goes into My Bar twice and into the demo use
   await openAddForm(page);
   await snap(page, 'empty-form');
 
-  await page.getByPlaceholder('Enter Name').fill('Quiet Harbor Cask 9');
-  await page.getByPlaceholder('Enter Proof').fill('101.5');
-  await page.getByPlaceholder('$0.00').fill('64');
+  await typeInto(page.getByPlaceholder('Enter Name'), 'Quiet Harbor Cask 9');
+  await typeInto(page.getByPlaceholder('Enter Proof'), '101.5');
+  await typeInto(page.getByPlaceholder('$0.00'), '64');
   await page.getByLabel('Increase').click();
   await page.getByRole('button', { name: '750 ml', exact: true }).click();
   await page.getByRole('button', { name: 'Bourbon', exact: true }).click();
@@ -163,14 +163,14 @@ test('a missing bottle with a photo goes into My Bar twice and into the demo use
   // Back to the search screen, under the new bottle's page.
   await page.getByRole('tab', { name: 'Search' }).first().click();
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByLabel('Search').fill('Quiet Harbor');
+  await typeInto(page.getByLabel('Search'), 'Quiet Harbor');
   await expect(page.getByText('Quiet Harbor Cask 9').first()).toBeVisible();
   await snap(page, 'found-by-demo');
 
   // The second user's search never lists it (same stored marketplace, other session).
   await openPreview(page, { token: OTHER_TOKEN });
   await page.getByRole('tab', { name: 'Search' }).first().waitFor();
-  await page.getByLabel('Search').fill('Quiet Harbor');
+  await typeInto(page.getByLabel('Search'), 'Quiet Harbor');
   await expect(page.getByText('Add Private bottle')).toBeVisible();
   await expect(page.getByText('Quiet Harbor Cask 9')).toHaveCount(0);
   await snap(page, 'hidden-from-second-user');

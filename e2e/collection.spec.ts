@@ -3,7 +3,7 @@
 // sharing the bar.
 import type { Page } from '@playwright/test';
 
-import { callFake, expect, fakeRecords, openPreview, snap, test } from './support';
+import { callFake, expect, fakeRecords, openPreview, snap, test, typeInto } from './support';
 
 const DEMO_TOKEN = 'preview-demo-session';
 const DEMO_USER_ID = 1;
@@ -64,7 +64,7 @@ test('a release added with quantity 3 at $60 shows once, averaging $60.00, with 
   const name = 'Lantern Hill High Rye';
   await openPreview(page, { demo: true, reset: true });
   const box = page.getByTestId('search-box-input');
-  await box.fill(name);
+  await typeInto(box, name);
   await expect(page.getByTestId('hit-row').first()).toContainText(name);
   await page.getByTestId('hit-row').first().click();
   await expect(page.getByTestId('bottle-name')).toHaveText(name);
@@ -72,7 +72,7 @@ test('a release added with quantity 3 at $60 shows once, averaging $60.00, with 
   await page.getByRole('button', { name: 'My Bar' }).click();
   const form = page.getByTestId('bar-item-details');
   await expect(form.getByText('Add Bar Bottle')).toBeVisible();
-  await form.getByPlaceholder('$0.00').fill('60');
+  await typeInto(form.getByPlaceholder('$0.00'), '60');
   await form.getByRole('button', { name: 'Increase' }).click();
   await form.getByRole('button', { name: 'Increase' }).click();
   await expect(form.getByText('3', { exact: true })).toBeVisible();

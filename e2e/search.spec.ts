@@ -3,7 +3,7 @@
 // search service.
 import type { Page } from '@playwright/test';
 
-import { expect, failRequests, openPreview, snap, test } from './support';
+import { expect, failRequests, openPreview, snap, test, typeInto } from './support';
 
 const rows = (page: Page) => page.getByTestId('hit-row');
 const cards = (page: Page) => page.getByTestId('hit-card');
@@ -11,7 +11,7 @@ const cards = (page: Page) => page.getByTestId('hit-card');
 const searchFor = async (page: Page, text: string) => {
   const box = page.getByTestId('search-box-input');
   await box.waitFor();
-  await box.fill(text);
+  await typeInto(box, text);
 };
 
 const openFilters = async (page: Page) => {

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import type { FailureRule } from '../src/fake-marketplace/browser';
 
@@ -155,3 +155,24 @@ export const snap = async (page: Page, name: string) => {
     path: path.join(dir, `${spec}--${slug(info.title)}--${slug(name)}.png`),
   });
 };
+
+/**
+ * Types into one of the app's fields as a person does: a click on it, the field keeps the
+ * focus, select-all and delete whatever it held, then the keys one by one with no pause.
+ */
+export const typeInto = async (field: Locator, text: string) => {
+  // A field still sliding in may miss the first click; one that drops its focus never passes.
+  await expect(async () => {
+    await field.click();
+    await expect(field).toBeFocused({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await field.page().keyboard.press('ControlOrMeta+A');
+  await field.page().keyboard.press('Backspace');
+  await field.page().keyboard.type(text);
+};
+
+/** The route names of the stack on screen, oldest first: where going back would lead. */
+export const stackRoutes = (page: Page): Promise<string[]> =>
+  page.evaluate(
+    () => (window as { __vintrelStackRoutes?: () => string[] }).__vintrelStackRoutes?.() ?? [],
+  );

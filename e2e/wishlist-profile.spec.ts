@@ -1,7 +1,7 @@
 // The wishlist and the profile as the demo user meets them in the preview.
 import type { Locator, Page } from '@playwright/test';
 
-import { callFake, expect, fakeRecords, openPreview, snap, test } from './support';
+import { callFake, expect, fakeRecords, openPreview, snap, test, typeInto } from './support';
 
 const DEMO_TOKEN = 'preview-demo-session';
 const OTHER_TOKEN = 'preview-second-session';
@@ -41,13 +41,13 @@ test('a bottle added to the wishlist at 45 is listed at $45.00, and a new price 
 }) => {
   const bottle = 'Glen Ardlow 18 Year';
   await openPreview(page, { demo: true, reset: true });
-  await page.getByPlaceholder('Pick a booze, any booze').fill('Glen Ardlow 18');
+  await typeInto(page.getByPlaceholder('Pick a booze, any booze'), 'Glen Ardlow 18');
   await page.getByText(bottle).first().click();
   await button(page, 'Wishlist').click();
 
   const field = page.getByPlaceholder('$0.00');
   await expect(page.getByText("The Most You'll Pay (optional)")).toBeVisible();
-  await field.fill('45');
+  await typeInto(field, '45');
   // The sheet has risen all the way once its footer is on screen.
   await expect(button(page, 'Cancel')).toBeInViewport();
   await snap(page, 'add-sheet');
@@ -65,7 +65,7 @@ test('a bottle added to the wishlist at 45 is listed at $45.00, and a new price 
   await page.getByText('Edit Wishlist Price', { exact: true }).click();
   await expect(page.getByText("The Most You'll Pay (current: $45.00)")).toBeVisible();
   await expect(button(page, 'Update Wishlist')).toBeDisabled();
-  await field.fill('50');
+  await typeInto(field, '50');
   await expect(button(page, 'Cancel')).toBeInViewport();
   await snap(page, 'edit-sheet');
   await button(page, 'Update Wishlist').click();

@@ -1,5 +1,13 @@
 import { TOKEN_KEY, USE_FAKE_MARKETPLACE, WELCOME_FLOW_COMPLETED_KEY } from '../services/config';
+import { focusedStackRoutes, navigationRef } from '../navigation/navigationRef';
 import { setItem } from '../services/storage/deviceStorage';
+
+declare global {
+  interface Window {
+    /** The preview's tests read the history of the stack on screen. */
+    __vintrelStackRoutes?: () => string[];
+  }
+}
 
 /**
  * The browser preview runs against the fake marketplace inside the page. `?demo=1` stores
@@ -24,5 +32,7 @@ export const preparePreview = async (): Promise<void> => {
     const query = params.toString();
     window.history.replaceState(null, '', `${window.location.pathname}${query ? `?${query}` : ''}`);
   }
+  window.__vintrelStackRoutes = () =>
+    navigationRef.isReady() ? focusedStackRoutes(navigationRef.getRootState()) : [];
   await startFakeMarketplaceWorker({ reset });
 };

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused, type ParamListBase } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
@@ -20,9 +20,10 @@ import { SavedBottlesScreen } from '../screens/collection/SavedBottlesScreen';
 import { UserDashboardScreen } from '../screens/collection/UserDashboardScreen';
 import { BottlesStackScreen } from './BottlesStackScreen';
 import { HEADERLESS_SCREEN_OPTIONS } from './screenOptions';
+import type { AppStackParamList, TabParamList } from './types';
 
-const Tab = createBottomTabNavigator();
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Tab = createBottomTabNavigator<TabParamList>();
+const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const tabIcon = (Icon: ComponentType<IconProps>) =>
   function TabIcon({ color }: { color: string }) {

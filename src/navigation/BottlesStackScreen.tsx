@@ -1,8 +1,5 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Alert } from 'react-native';
 
@@ -10,6 +7,7 @@ import { MessageAnnouncement } from '../components/announcements/MessageAnnounce
 import { BottleSearch } from '../screens/search/BottleSearch';
 import { AddBottleModal } from '../screens/capture';
 import { useGetAllMyBarItems } from '../store/bars/barsApi';
+import type { BottleRelease } from '../store/bottles';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { getDeepLinkObjectId } from '../store/search/deepLinks';
 import { clearDeepLink, fetchDeepLinkBottle, searchSelectors } from '../store/search/searchSlice';
@@ -17,12 +15,13 @@ import { useGetWishlistsQuery } from '../store/wishlist/wishlistApi';
 import { createCommonScreens } from './createCommonScreens';
 import { createScanScreens } from './createScanScreens';
 import { BASE_SCREEN_OPTIONS } from './screenOptions';
+import type { BottleStackParamList, SearchStackNavigation } from './types';
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createNativeStackNavigator<BottleStackParamList>();
 
 type DeepLinkValues = {
   deepLink: string | undefined;
-  deepLinkBottle: unknown;
+  deepLinkBottle: BottleRelease | undefined;
   deepLinkError: string | null | undefined;
 };
 
@@ -34,7 +33,7 @@ const sameValues = (a: DeepLinkValues, b: DeepLinkValues) =>
 /** Acts once on each deep-link value the search slice records, clearing it at once. */
 const useDeepLinkConsumer = () => {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<SearchStackNavigation>();
   const deepLink = useAppSelector(searchSelectors.selectDeepLink);
   const deepLinkBottle = useAppSelector(searchSelectors.selectDeepLinkBottle);
   const deepLinkError = useAppSelector(searchSelectors.selectDeepLinkError);

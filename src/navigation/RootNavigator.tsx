@@ -1,5 +1,10 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { useMemo } from 'react';
+import {
+  CommonActions,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { AuthNavigator } from '../screens/accounts/AuthNavigator';
 import { UsernameNavigator } from '../screens/accounts/UsernameNavigator';
@@ -15,7 +20,9 @@ import { LoadingNavigator } from './gateStacks/LoadingNavigator';
 import { MaintenanceModeNavigator } from './gateStacks/MaintenanceModeNavigator';
 import { OnboardingNavigator } from './gateStacks/OnboardingNavigator';
 import { UpdateAppNavigator } from './gateStacks/UpdateAppNavigator';
+import { initialAddressTarget, navigationLinking } from './linking';
 import { useForceUpdate, useMaintanenceMode } from './remoteGate';
+import { navigationRef } from './navigationRef';
 import { isUpdateRequired } from './versions';
 
 export type GateChoice =
@@ -57,8 +64,6 @@ const navigators: Record<GateChoice, () => React.JSX.Element> = {
   signIn: AuthNavigator,
 };
 
-const linking = { prefixes: ['vintrel://'] };
-
 export function RootNavigator() {
   const updateAlert = useForceUpdate();
   const maintenance = useMaintanenceMode();
@@ -66,6 +71,9 @@ export function RootNavigator() {
   const welcomeFlowCompleted = useAppSelector(authSelectors.selectWelcomeFlowCompleted);
   const user = useAppSelector(usersSelectors.selectUser);
   const modalOpened = useAppSelector(uiSelectors.selectModalOpened);
+  // The address the page was loaded with; the gate shows other screens before the app.
+  const [addressTarget] = useState(initialAddressTarget);
+  const addressApplied = useRef(false);
 
   const theme = useMemo<Theme>(
     () => ({
@@ -84,8 +92,23 @@ export function RootNavigator() {
   });
   const Chosen = navigators[choice];
 
+  // Once, when the app is first shown: the bottle or tab that the page's address named.
+  useEffect(() => {
+    const pending = addressTarget;
+    if (choice !== 'app' || !pending || addressApplied.current) return;
+    addressApplied.current = true;
+    if (!navigationRef.isReady()) return;
+    // A move, not a reset: the screens already shown stay mounted.
+    const params = pending.bottle
+      ? { screen: 'BottleDetails', params: { item: pending.bottle }, initial: false }
+      : undefined;
+    navigationRef.dispatch(
+      CommonActions.navigate({ name: 'Auth', params: { screen: pending.tab, params } }),
+    );
+  }, [choice, addressTarget]);
+
   return (
-    <NavigationContainer theme={theme} linking={linking}>
+    <NavigationContainer ref={navigationRef} theme={theme} linking={navigationLinking}>
       <ErrorBoundary fallback={<ErrorScreen />}>
         <Chosen key={choice} />
       </ErrorBoundary>

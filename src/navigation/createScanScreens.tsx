@@ -1,12 +1,8 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { AssignBarcode, ScanBottle, ScanResults } from '../screens/capture';
-
-type Stack = ReturnType<typeof createNativeStackNavigator<ParamListBase>>;
+import type { BottleStackNavigator } from './types';
 
 /** The barcode scanning routes, in each tab stack that scans. */
-export function createScanScreens(Stack: Stack) {
+export function createScanScreens(Stack: BottleStackNavigator) {
   return (
     <>
       <Stack.Screen

@@ -50,8 +50,9 @@ const innerRoutes = () => {
   return inner?.routes.map((route) => ({ name: route.name, key: route.key, params: route.params }));
 };
 
+// "Elsewhere" is a name no stack here registers: the typed helper refuses it outside tests.
 const open = (name: string, key: string, params?: object) =>
-  act(() => navigateToKeyedRoute(current!, name, key, params));
+  act(() => navigateToKeyedRoute(current!, name as 'ScanBottle', key, params));
 
 describe('navigateToKeyedRoute', () => {
   test('each key gets a scanner of its own; a known key goes back to its scanner', () => {

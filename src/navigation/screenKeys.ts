@@ -1,9 +1,10 @@
 import {
   CommonActions,
   type NavigationProp,
-  type ParamListBase,
   type StackNavigationState,
 } from '@react-navigation/native';
+
+import type { BottleStackParamList, ScanRoutesParamList } from './types';
 
 /**
  * Navigation keys of the scanner route "ScanBottle". Each way into the scanner opens its own
@@ -26,13 +27,13 @@ export enum ScreenKeys {
  * request on to the navigators above it.
  */
 export const navigateToKeyedRoute = (
-  navigation: NavigationProp<ParamListBase>,
-  name: string,
+  navigation: Pick<NavigationProp<BottleStackParamList>, 'dispatch'>,
+  name: keyof ScanRoutesParamList,
   key: string,
   params?: object,
 ): void => {
   navigation.dispatch((state) => {
-    const stack = state as StackNavigationState<ParamListBase>;
+    const stack = state as StackNavigationState<BottleStackParamList>;
     const existing = stack.routes.findIndex((route) => route.key === key);
     if (existing !== -1) {
       const routes = stack.routes

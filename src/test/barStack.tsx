@@ -9,11 +9,12 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { createCommonScreens } from '../navigation/createCommonScreens';
+import type { BottleStackParamList } from '../navigation/types';
 import { PendingRouteScreen } from './PendingRouteScreen';
 import type { AppStore } from '../store/store';
 import { renderWithProviders } from './renderWithProviders';
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createNativeStackNavigator<BottleStackParamList>();
 let current = createNavigationContainerRef<ParamListBase>();
 
 export type HistoryEntry = { name: string; params?: object };
@@ -22,7 +23,11 @@ export type HistoryEntry = { name: string; params?: object };
  * A stack with the shared bottle routes over a first route: "Search" like the Search tab, or
  * "Collection" like the Collection tab. `history` is what lies on it, oldest first.
  */
-export const renderStack = (store: AppStore, history: HistoryEntry[], first = 'Search') => {
+export const renderStack = (
+  store: AppStore,
+  history: HistoryEntry[],
+  first: 'Search' | 'Collection' | 'Wishlist' = 'Search',
+) => {
   const initialState: PartialState<NavigationState> = {
     index: history.length,
     routes: [{ name: first }, ...history],
@@ -41,3 +46,6 @@ export const renderStack = (store: AppStore, history: HistoryEntry[], first = 'S
 
 /** Whether the route on top of the last mounted stack has this name. */
 export const onTop = (name: string) => current.getCurrentRoute()?.name === name;
+
+/** The route names of the last mounted stack, oldest first. */
+export const stackRoutes = () => current.getRootState()?.routes.map((route) => route.name) ?? [];

@@ -3,7 +3,15 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,6 +40,34 @@ export type BottomTrayProps = {
 
 const DEFAULT_SNAP_POINTS = ['50%', '85%'];
 
+type ContentChannel = {
+  read: () => ReactNode;
+  write: (next: ReactNode) => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+const createContentChannel = (first: ReactNode): ContentChannel => {
+  let content = first;
+  const listeners = new Set<() => void>();
+  return {
+    read: () => content,
+    write: (next) => {
+      content = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+};
+
+function ChannelContent({ channel }: { channel: ContentChannel }) {
+  return useSyncExternalStore(channel.subscribe, channel.read, channel.read);
+}
+
 /**
  * Modal bottom sheet owned by its caller: it opens and closes only through `isOpen` and
  * reports nothing but a tap on the backdrop.
@@ -46,6 +82,15 @@ export function BottomTray({
 }: BottomTrayProps) {
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
+
+  // The sheet's portal hands its children over in a passive effect, a turn after each render:
+  // a controlled field fed that way gets its own text back late and drops the keys typed in
+  // between. The content goes through a channel instead, redrawn in the same commit.
+  const [channel] = useState(() => createContentChannel(children));
+  useLayoutEffect(() => {
+    channel.write(children);
+  }, [channel, children]);
+  const [content] = useState(() => <ChannelContent channel={channel} />);
 
   // A sheet never presented must not be dismissed: that leaves it stuck half-closed, and it
   // never shows again.
@@ -84,7 +129,7 @@ export function BottomTray({
       <BottomSheetView
         style={[styles.content, { paddingBottom: insets.bottom + 24 }, containerStyle]}
       >
-        {children}
+        {content}
       </BottomSheetView>
     </BottomSheetModal>
   );

@@ -8,7 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from '../Text';
 import { BottomTray, BottomTrayBackdrop } from './BottomTray';
 import { CollapsableSection } from './CollapsableSection';
-import { DismissKeyboard } from './DismissKeyboard';
+import { DismissKeyboard, isPressOnTextField } from './DismissKeyboard';
 import { Elevation1, Elevation1Variant, Elevation2, Elevation3, Elevation5 } from './Elevation';
 
 describe('BottomTray', () => {
@@ -240,6 +240,32 @@ describe('DismissKeyboard', () => {
     fireEvent.press(screen.getByText('Send'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
+  });
+
+  // In the browser the click on a field reaches the wrapper too: its target is a DOM node.
+  const domNode = (insideField: boolean) => ({
+    closest: (selector: string) => {
+      expect(selector).toContain('input');
+      expect(selector).toContain('textarea');
+      return insideField ? {} : null;
+    },
+  });
+
+  test.each([
+    ['inside a text field', domNode(true), 0],
+    ['outside any text field', domNode(false), 1],
+    ['a view tag of a phone', 12, 1],
+  ])('a press whose target is %s dismisses %s times', (_name, target, dismissals) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    render(
+      <DismissKeyboard>
+        <Text>Form</Text>
+      </DismissKeyboard>,
+    );
+    fireEvent.press(screen.getByText('Form'), { nativeEvent: { target }, target });
+    expect(dismiss).toHaveBeenCalledTimes(dismissals);
+    expect(isPressOnTextField({ nativeEvent: { target } } as never)).toBe(dismissals === 0);
     dismiss.mockRestore();
   });
 });

@@ -1,14 +1,14 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import {
   HEADERLESS_SCREEN_OPTIONS,
   TRANSPARENT_MODAL_OPTIONS,
 } from '../../navigation/screenOptions';
+import type { AuthStackParamList } from '../../navigation/types';
 import { ContactUs } from './ContactUs';
 import { Login } from './Login';
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 /** What a signed-out user sees: the sign-in page, with the contact form over it. */
 export function AuthNavigator() {

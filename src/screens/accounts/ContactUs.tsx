@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
@@ -21,6 +16,7 @@ import {
   SAND_3,
 } from '../../components/theme';
 import { useToast } from '../../components/Toast';
+import type { ProfileStackParamList } from '../../navigation/types';
 import { useHiddenTabBar } from '../../navigation/useHiddenTabBar';
 import { useSendFeedbackMutation, useSendLoginHelpMutation } from '../../store/emails/emailsApi';
 
@@ -155,9 +151,9 @@ export function ContactForm({ fromLogin = false, onSuccess, onClosed }: ContactF
 
 /** The route "Contact": the form over the screen that opened it, tab bar hidden meanwhile. */
 export function ContactUs() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { params } = useRoute();
-  const { fromLogin, onSuccess } = (params ?? {}) as ContactParams;
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<ProfileStackParamList, 'Contact'>>();
+  const { fromLogin, onSuccess } = params ?? {};
   useHiddenTabBar();
 
   const goBack = useCallback(() => {

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,10 +9,11 @@ import { DM_SANS_TEXT, GRAY_1, GRAY_7, YELLOW_SAND_3 } from '../../components/th
 import { onLoginContactRequest } from './contactRequest';
 import { EmailLinkFooter } from './EmailLinkFooter';
 import { SocialButtons } from './SocialButtons';
+import type { AuthStackNavigation } from '../../navigation/types';
 
 /** The sign-in page: the e-mail code above, the social providers below. */
 export function Login() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AuthStackNavigation>();
 
   // The welcome flow may have asked for the contact form on its way out. The stack takes
   // navigations only once it has settled, so the request waits for the next turn.

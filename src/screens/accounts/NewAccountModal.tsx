@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { Text } from '../../components';
 import { ArrowIcon } from '../../components/icons';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { DM_SANS_TEXT, GRAY_1, SAND_3, TEAL_1 } from '../../components/theme';
+import type { AuthStackNavigation } from '../../navigation/types';
 
 export type NewAccountModalProps = {
   visible: boolean;
@@ -23,7 +24,7 @@ export function useNewAccountModal() {
 
 /** Offered when the typed address has no account yet. */
 export function NewAccountModal({ visible, email, onClose, onContinue }: NewAccountModalProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AuthStackNavigation>();
   const needHelp = () => {
     navigation.navigate('Contact', { fromLogin: true });
     onClose();

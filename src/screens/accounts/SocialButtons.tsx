@@ -1,9 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -21,6 +16,7 @@ import { usersSelectors } from '../../store/users/usersSlice';
 import { Link } from './Link';
 import { TrayBody, trayStyles } from './TrayBody';
 import { AppleIcon, FacebookIcon, GoogleIcon } from './ProviderIcons';
+import type { AuthStackNavigation } from '../../navigation/types';
 
 // Read once, when the app loads.
 const VERSION_TEXT = `Version ${deviceInfo.getVersion()}`;
@@ -75,7 +71,7 @@ export function SignInHelpTray({
   setIsOpen,
   onNavigateToContact,
 }: TrayProps & { onNavigateToContact?: () => void }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AuthStackNavigation>();
   const close = useCallback(() => setIsOpen(false), [setIsOpen]);
   return (
     <BottomTray

@@ -1,10 +1,10 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HEADERLESS_SCREEN_OPTIONS } from '../../navigation/screenOptions';
+import type { WelcomeStackParamList } from '../../navigation/types';
 import { UsernameScreen } from './UsernameScreen';
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createNativeStackNavigator<WelcomeStackParamList>();
 
 /** The welcome flow, shown until the account has a username and the flow is done. */
 export function UsernameNavigator() {

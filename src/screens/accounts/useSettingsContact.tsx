@@ -1,9 +1,10 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppDispatch } from '../../store/hooks';
 import { toggleHideTabBar } from '../../store/ui/uiSlice';
 import { ContactForm, type ContactParams } from './ContactUs';
+import type { ProfileStackNavigation } from '../../navigation/types';
 
 export type OpenContact = (params?: ContactParams) => void;
 
@@ -12,7 +13,7 @@ export type OpenContact = (params?: ContactParams) => void;
  * shows the form over Settings itself (the Search, My Bar and Wishlist stacks have none).
  */
 export const useSettingsContact = () => {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ProfileStackNavigation>();
   const dispatch = useAppDispatch();
   const [inline, setInline] = useState<ContactParams | null>(null);
 

@@ -1,5 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { useRemoveWishlistMutation } from '../../store/wishlist/wishlistApi';
 import { bottleIdentity, useWishlistEntry } from './bottleIdentity';
 import { shareQuietly } from './shareQuietly';
 import { useAddBarItem } from './useAddBarItem';
+import type { BottleStackNavigation } from '../../navigation/types';
 
 type ActionButtonProps = {
   label: string;
@@ -56,7 +56,7 @@ function ActionButton({
 
 /** Wishlist, My Bar and Share under the bottle card. */
 export function ActionIcons({ item }: { item: BottleRecord }) {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BottleStackNavigation>();
   const { isRelease, bottleId } = bottleIdentity(item);
   const entry = useWishlistEntry(item);
   const group = useBarItem(bottleId, isRelease);

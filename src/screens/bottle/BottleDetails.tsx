@@ -1,10 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -30,6 +24,7 @@ import { VerifyBottleSection } from './VerifyBottleSection';
 import { VotingSection } from './VotingSection';
 import { bottleIdentity } from './bottleIdentity';
 import { useSubmissionLinking } from './useSubmissionLinking';
+import type { BottleStackNavigation } from '../../navigation/types';
 
 export const LINKED_NOTICE =
   '🎉 Your bottle was successfully added to our library! This private bottle has now been archived, and you can safely delete it from the menu.';
@@ -38,7 +33,7 @@ export const UNAVAILABLE_TEXT = 'This bottle is no longer available.';
 /** The details of one bottle; what it draws below the header is read afresh from its index. */
 export function BottleDetails() {
   const route = useRoute<BottleDetailsRoute>();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BottleStackNavigation>();
   const dispatch = useAppDispatch();
   const routeItem = route.params?.item;
   const { isRelease, bottleId } = bottleIdentity(routeItem);
@@ -55,6 +50,12 @@ export function BottleDetails() {
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <BottleDetailsRightHeader route={route} /> });
   }, [navigation, route]);
+
+  // Opened from the browser's address, the route names only the bottle's kind and id: the
+  // record read from the index takes its place, so the header shares the real bottle.
+  useEffect(() => {
+    if (record && routeItem && !routeItem.name) navigation.setParams({ item: record });
+  }, [record, routeItem, navigation]);
 
   const refreshLists = useCallback(() => {
     dispatch(searchApi.util.invalidateTags(['Search']));

@@ -1,18 +1,17 @@
-import { useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ShareIcon, UserIcon } from '../../components/icons';
 import { GRAY_1, GRAY_7 } from '../../components/theme';
-import { isBottleRelease, type BottleRecord } from '../../store/bottles';
+import { isBottleRelease } from '../../store/bottles';
 import { shareQuietly } from './shareQuietly';
+import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
 
-export type BottleDetailsRoute = RouteProp<ParamListBase, string> & {
-  params?: { item?: BottleRecord };
-};
+export type BottleDetailsRoute = BottleStackRoute<'BottleDetails'>;
 
 /** Share and Profile at the right of the details header; it shares the opener's copy. */
 export function BottleDetailsRightHeader({ route }: { route: BottleDetailsRoute }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<BottleStackNavigation>();
   const item = route.params?.item;
   const canShare = !!item && isBottleRelease(item);
   return (
@@ -30,7 +29,7 @@ export function BottleDetailsRightHeader({ route }: { route: BottleDetailsRoute 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Profile"
-        onPress={() => navigation.navigate('Profile' as never)}
+        onPress={() => navigation.navigate('Profile')}
         hitSlop={8}
       >
         <UserIcon size={20} color={GRAY_1} />

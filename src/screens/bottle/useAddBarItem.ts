@@ -1,29 +1,29 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { useBarItem } from '../../store/bars/useBarItem';
-import type { BottleRecord } from '../../store/bottles';
+import { isBottleRelease, type BottleRecord } from '../../store/bottles';
 import { bottleIdentity } from './bottleIdentity';
+import type { BottleStackNavigation } from '../../navigation/types';
 
 /**
  * Where "My Bar" leads: the user's bar items of the bottle when there are any, else the form
  * that adds one. The bar list is read as the store holds it when the hook draws.
  */
 export const useAddBarItem = (item: BottleRecord) => {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BottleStackNavigation>();
   const { isRelease, bottleId } = bottleIdentity(item);
   const group = useBarItem(bottleId, isRelease);
 
   const handleAddBarItem = useCallback(() => {
     if (group && group.bar_items.length > 0) {
-      navigation.navigate('BarMultiples', { item: group, showFiltered: false });
+      navigation.navigate('BarMultiples', { item: group, showFiltered: false }, { pop: true });
     } else {
       navigation.navigate('NewBarBottle', {
-        item: isRelease ? { bottle_release: item } : { bottle_submission: item },
+        item: isBottleRelease(item) ? { bottle_release: item } : { bottle_submission: item },
       });
     }
-  }, [group, isRelease, item, navigation]);
+  }, [group, item, navigation]);
 
   return { handleAddBarItem };
 };

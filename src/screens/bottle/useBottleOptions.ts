@@ -1,6 +1,5 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Alert } from 'react-native';
 import { useStore } from 'react-redux';
@@ -17,6 +16,7 @@ import { ActionOptions, type ActionOption } from './ActionOptions';
 import { bottleIdentity, findWishlistEntry } from './bottleIdentity';
 import { shareQuietly } from './shareQuietly';
 import { useAddBarItem } from './useAddBarItem';
+import type { BottleStackNavigation } from '../../navigation/types';
 
 const isSetId = (value: unknown) =>
   value !== undefined && value !== null && value !== 0 && value !== '';
@@ -45,7 +45,7 @@ export const bottleOptionsFor = ({ isRelease, isFavorite, isLinked, isOwner }: O
 
 /** Opens the options sheet of a bottle and runs the chosen entry. */
 export const useBottleOptions = (isFavorite: boolean, item: BottleRecord) => {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BottleStackNavigation>();
   const dispatch = useAppDispatch();
   const { showActionSheetWithOptions } = useActionSheet();
   const user = useAppSelector(usersSelectors.selectUser);
@@ -62,8 +62,8 @@ export const useBottleOptions = (isFavorite: boolean, item: BottleRecord) => {
     dispatch(showLoader());
     try {
       await deleteBottleSubmission({ bottleSubmissionId: bottleId }).unwrap();
-      const first = navigation.getState()?.routes[0]?.name;
-      if (first) navigation.popTo(first);
+      // Back to the first route of the stack that holds the details ("Search", "Collection"…).
+      if (navigation.getState()?.routes[0]) navigation.popToTop();
       else navigation.goBack();
     } catch (failure) {
       void trackError(failure);

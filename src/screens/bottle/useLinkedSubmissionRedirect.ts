@@ -1,14 +1,15 @@
-import type { EventArg, ParamListBase } from '@react-navigation/native';
+import type { EventArg } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import type { BottleSubmission } from '../../store/bottles';
 import { useAppDispatch } from '../../store/hooks';
 import { hideLoader, setRedirectingLinkedSubmission } from '../../store/ui/uiSlice';
+import type { BottleStackParamList } from '../../navigation/types';
 
 const REDIRECT_DELAY_MS = 200;
 
-type Navigation = Pick<NativeStackNavigationProp<ParamListBase>, 'replace' | 'addListener'>;
+type Navigation = Pick<NativeStackNavigationProp<BottleStackParamList>, 'replace' | 'addListener'>;
 
 /**
  * Swaps the calling screen for the details of a submission that has been linked to a release,

@@ -1,5 +1,3 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -52,12 +50,13 @@ import {
 import { ImagePicker } from './ImagePicker';
 import { useImagePicker } from './imagePicking';
 import { useScrollToError } from './useScrollToError';
+import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
 
 export type AddBottleModalParams = { barcode?: string; query?: string; item?: BottleRecord };
 
 type Props = {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase, string>;
+  navigation: BottleStackNavigation;
+  route: BottleStackRoute<'AddBottleModal' | 'EditBottleModal'>;
 };
 
 export const FAILURE_TEXT = 'We encountered an issue while processing your request.';

@@ -1,5 +1,3 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import LottieView from 'lottie-react-native';
 import { useCallback, useState } from 'react';
 import {
@@ -36,6 +34,7 @@ import {
 } from '../search';
 import { queryHolderClient } from '../search/queryHolderClient';
 import { useMultiIndexAssignBarcodeSearch } from './useMultiIndexAssignBarcodeSearch';
+import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
 
 export const ASSIGN_INSTRUCTIONS =
   'Search for your bottle above, then click the right record to assign the barcode you just scanned.';
@@ -44,8 +43,8 @@ export const ASSIGN_SUCCESS_MESSAGE =
   'You just linked a barcode to this bottle!  It will be scannable by all in a few seconds.';
 
 type Props = {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase, string>;
+  navigation: BottleStackNavigation;
+  route: BottleStackRoute<'AssignBarcode'>;
 };
 
 type RowProps = { item: BottleHit; onPress: () => void; isLoading: boolean };

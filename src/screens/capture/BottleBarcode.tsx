@@ -1,5 +1,5 @@
 import { Chip, Input } from '@rneui/base';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -15,6 +15,7 @@ import { navigateToKeyedRoute, ScreenKeys } from '../../navigation/screenKeys';
 import { setNewBottleSubmissionBarcode } from '../../store/bottles/newBottleSubmissionSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectBarcode, setBarcode, setIsRedirectingBack } from '../../store/scan/scanSlice';
+import type { BottleStackNavigation } from '../../navigation/types';
 
 export const BARCODE_TOO_SHORT = "A barcode can't be shorter than 12 digits.";
 const MIN_BARCODE_LENGTH = 12;
@@ -64,8 +65,13 @@ function BarcodeScanGlyph({ size, color }: { size: number; color: string }) {
 }
 
 /** True when this navigator or one above it can open the scanner. */
-const canOpenScanner = (navigation: NavigationProp<ParamListBase>): boolean => {
-  let current: NavigationProp<ParamListBase> | undefined = navigation;
+type Climbable = {
+  getState: () => { routeNames: string[] } | undefined;
+  getParent: () => Climbable | undefined;
+};
+
+const canOpenScanner = (navigation: Climbable): boolean => {
+  let current: Climbable | undefined = navigation;
   while (current) {
     if (current.getState()?.routeNames?.includes(SCANNER_ROUTE)) return true;
     current = current.getParent();
@@ -76,7 +82,7 @@ const canOpenScanner = (navigation: NavigationProp<ParamListBase>): boolean => {
 /** The bottle form's barcode field: typed digits, a scanner hand-back, and the opening codes. */
 export function BottleBarcode({ showError, barcodes, setBarcodes }: BottleBarcodeProps) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BottleStackNavigation>();
   const value = useAppSelector((state) => state.newBottleSubmission.barcode);
   const handedBack = useAppSelector(selectBarcode);
 

@@ -1,5 +1,4 @@
-import { useIsFocused, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -27,12 +26,13 @@ import { usersSelectors } from '../../store/users/usersSlice';
 import { ScanAnimation } from './ScanAnimation';
 import { StatusBarBlurBackground } from './StatusBarBlurBackground';
 import { useIsForeground } from './useIsForeground';
+import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
 
 export type ScanBottleParams = { query?: string; isScanningNewBottle?: boolean };
 
 type Props = {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase, string>;
+  navigation: BottleStackNavigation;
+  route: BottleStackRoute<'ScanBottle'>;
 };
 
 export const NOT_RECOGNIZED_TITLE = 'Barcode Not Recognized';

@@ -1,5 +1,3 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -15,6 +13,7 @@ import { isBottleRelease, type BottleHit } from '../../store/bottles/bottleRecor
 import { useAppSelector } from '../../store/hooks';
 import { usersSelectors } from '../../store/users/usersSlice';
 import { BottleRowItemSearch } from '../search';
+import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
 
 export type ScanResultsParams = {
   items: BarcodeHit[];
@@ -24,8 +23,8 @@ export type ScanResultsParams = {
 };
 
 type Props = {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase, string>;
+  navigation: BottleStackNavigation;
+  route: BottleStackRoute<'ScanResults'>;
 };
 
 /** Releases first, then the user's submissions, each kind in the order received. */

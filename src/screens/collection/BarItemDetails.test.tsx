@@ -23,7 +23,7 @@ import {
   UPDATE_ERROR_TITLE,
 } from './BarItemDetails';
 import { NOTE_TOO_LONG } from './barItemFields';
-import { onTop, renderStack } from '../../test/barStack';
+import { onTop, renderStack, stackRoutes } from '../../test/barStack';
 import { formatDate, todayPurchaseDate } from './purchaseDate';
 
 const form = () => within(screen.getByTestId('bar-item-details'));
@@ -147,6 +147,37 @@ describe('adding a bottle', () => {
 
     expect(await screen.findByText('3 Bar Bottles')).toBeTruthy();
     expect(screen.queryByTestId('bar-item-details')).toBeNull();
+    // Back to the sheet, not a second sheet over the used form.
+    expect(stackRoutes()).toEqual(['Search', 'BottleDetails', 'BarMultiples']);
+
+    // Closing the sheet shows the bottle, and no form waits behind it.
+    fireEvent.press(within(screen.getByTestId('bar-multiples')).getAllByLabelText('Close')[0]);
+    await waitFor(() => expect(stackRoutes()).toEqual(['Search', 'BottleDetails']));
+    expect(screen.queryByTestId('bar-item-details')).toBeNull();
+    expect(db.barItems.size).toBe(3);
+  });
+
+  test("an add from the item menu puts the sheet in the used form's place", async () => {
+    const { db, user: owner, store } = await signedInStore();
+    const owned = addRelease(db, { name: 'Owned Once' });
+    const item = addBarItem(db, owner, { release: owned });
+    await store.dispatch(barsApi.endpoints.getMyBar.initiate(store.getState().bars.barsFilters));
+    const group = barsSelectors.selectBarItemsGroupedByBottleReleaseId(owned.id)(store.getState());
+
+    renderStack(
+      store,
+      [
+        { name: 'UpdateBarBottle', params: { item: group?.bar_items[0], numberOfBarBottles: 1 } },
+        { name: 'NewBarBottle', params: { item: group?.bar_items[0], mode: 'add' } },
+      ],
+      'Collection',
+    );
+    fireEvent.press(await form().findByText('Create'));
+
+    expect(await screen.findByText('2 Bar Bottles')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Collection', 'UpdateBarBottle', 'BarMultiples']);
+    expect(db.barItems.has(item.id)).toBe(true);
+    expect(db.barItems.size).toBe(2);
   });
 
   test('in the Collection stack an add of a bottle not in the list leads to Collection', async () => {
@@ -162,6 +193,8 @@ describe('adding a bottle', () => {
     );
     fireEvent.press(await form().findByText('Create'));
     await waitFor(() => expect(onTop('Collection')).toBe(true));
+    // Back to the tab's own first screen: no second Collection, no bottle or form left above.
+    expect(stackRoutes()).toEqual(['Collection']);
   });
 
   test('a failed add says why and keeps what was entered', async () => {

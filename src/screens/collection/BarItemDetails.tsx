@@ -1,10 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Alert, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,6 +33,7 @@ import { BottleRowItemSearch } from '../search/hits/BottleRowItemSearch';
 import { useLinkedSubmissionRedirect } from '../bottle/useLinkedSubmissionRedirect';
 import { useSubmissionLinking } from '../bottle/useSubmissionLinking';
 import { useKeyboardShown } from './useKeyboardShown';
+import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
 
 /** A bar item, or any object naming the bottle to add. */
 export type BarItemRouteItem = Partial<BarItem>;
@@ -125,7 +120,7 @@ function ItemNotFound() {
 
 /** Add bar items of one bottle, or edit one bar item. */
 export function BarItemDetails() {
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const route = useRoute<BottleStackRoute<'NewBarBottle' | 'UpdateBarBottle'>>();
   const params = (route.params ?? {}) as BarItemDetailsParams;
   const item = params.item;
   const bottle = item?.bottle_release ?? item?.bottle_submission;
@@ -142,7 +137,7 @@ function BarItemForm({
   item: BarItemRouteItem;
   bottle: BottleRecord;
 }) {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BottleStackNavigation>();
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
   const isAdd = params.mode === 'add';
@@ -208,11 +203,13 @@ function BarItemForm({
       ]);
       return;
     }
+    // The used form leaves the history: back to the sheet or Collection when it lies below,
+    // else the sheet takes the form's place.
     const routeNames = navigation.getState().routeNames;
     if (routeNames.includes('BarMultiples') && groupBefore) {
-      navigation.navigate('BarMultiples', { item: groupBefore, filters: filtersAtPress });
+      navigation.popTo('BarMultiples', { item: groupBefore, filters: filtersAtPress });
     } else if (routeNames.includes('Collection')) {
-      navigation.navigate('Collection');
+      navigation.popTo('Collection');
     } else if (!redirectingAtPress) {
       navigation.goBack();
     }

@@ -5,7 +5,7 @@ import { addBarItem, addRelease } from '../../fake-marketplace/seed/builders';
 import { barsApi } from '../../store/bars/barsApi';
 import { barsSelectors } from '../../store/bars/barsSelectors';
 import { DEFAULT_BAR_FILTERS, type BarItem, type BarListFilters } from '../../store/bars/types';
-import { onTop, renderStack } from '../../test/barStack';
+import { onTop, renderStack, stackRoutes } from '../../test/barStack';
 import { recordRequests } from '../../test/requests';
 import { signedInStore } from '../../test/session';
 import { barBottlesTitle, keepByOpenStatus } from './BarMultipleModal';
@@ -114,7 +114,10 @@ describe('the multiples sheet', () => {
 });
 
 describe('the item menu', () => {
-  const openItemMenu = async (history: Parameters<typeof renderStack>[1], first?: string) => {
+  const openItemMenu = async (
+    history: Parameters<typeof renderStack>[1],
+    first?: Parameters<typeof renderStack>[2],
+  ) => {
     const view = renderStack((await bottleWithThreeSession).store, history, first);
     await view.user.press(await screen.findByRole('button', { name: 'Bar bottle options' }));
     return view;
@@ -140,30 +143,41 @@ describe('the item menu', () => {
     expect(screen.queryByTestId('bar-item-details')).toBeNull();
   });
 
-  test.each<[string, string, string, string[]]>([
-    ['the Collection stack', 'Collection', 'Collection', ['BarMultiples']],
-    ['the Search stack', 'BottleDetails', 'Search', ['BottleDetails', 'BarMultiples']],
+  test.each<[string, string, 'Search' | 'Collection', string[], string[]]>([
+    ['the Collection stack', 'Collection', 'Collection', ['BarMultiples'], ['Collection']],
+    [
+      'the Search stack',
+      'BottleDetails',
+      'Search',
+      ['BottleDetails', 'BarMultiples'],
+      ['Search', 'BottleDetails'],
+    ],
     // No Collection to go to: back where the user came from, past the emptied sheet.
-    ['a stack with neither', 'Search', 'Search', ['BarMultiples']],
-  ])('removing the last shown item in %s lands on %s', async (_name, landing, first, below) => {
-    const { group, items, release } = await bottleWithThreeSession;
-    const params: Record<string, object> = {
-      BarMultiples: { item: group },
-      BottleDetails: { item: release },
-    };
-    await openItemMenu(
-      [
-        ...below.map((name) => ({ name, params: params[name] })),
-        { name: 'UpdateBarBottle', params: { item: items[2], numberOfBarBottles: 1 } },
-      ],
-      first,
-    );
-    await choose('Remove From My bar');
+    ['a stack with neither', 'Search', 'Search', ['BarMultiples'], ['Search']],
+  ])(
+    'removing the last shown item in %s lands on %s',
+    async (...[, landing, first, below, left]) => {
+      const { group, items, release } = await bottleWithThreeSession;
+      const params: Record<string, object> = {
+        BarMultiples: { item: group },
+        BottleDetails: { item: release },
+      };
+      await openItemMenu(
+        [
+          ...below.map((name) => ({ name, params: params[name] })),
+          { name: 'UpdateBarBottle', params: { item: items[2], numberOfBarBottles: 1 } },
+        ],
+        first,
+      );
+      await choose('Remove From My bar');
 
-    await waitFor(() => expect(onTop(landing)).toBe(true));
-    expect(screen.queryByTestId('bar-multiples')).toBeNull();
-    expect((await bottleWithThreeSession).store.getState().ui.showLoader).toBe(false);
-  });
+      await waitFor(() => expect(onTop(landing)).toBe(true));
+      // Gone back, not forward: the removed item's screens and no second copy stay behind.
+      expect(stackRoutes()).toEqual(left);
+      expect(screen.queryByTestId('bar-multiples')).toBeNull();
+      expect((await bottleWithThreeSession).store.getState().ui.showLoader).toBe(false);
+    },
+  );
 
   test('a failed removal says so and keeps the item open', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -194,7 +208,18 @@ describe('the item menu', () => {
     ]);
     await choose('View Bottle Details');
     await waitFor(() => expect(onTop('BottleDetails')).toBe(true));
+    expect(stackRoutes()).toEqual(['Search', 'UpdateBarBottle', 'BottleDetails']);
     unmount();
+
+    // With the bottle's page below, the menu goes back to it.
+    await openItemMenu([
+      { name: 'BottleDetails', params: { item: release } },
+      { name: 'BarMultiples', params: { item: (await bottleWithThreeSession).group } },
+      { name: 'UpdateBarBottle', params: { item: items[1], numberOfBarBottles: 3 } },
+    ]);
+    await choose('View Bottle Details');
+    await waitFor(() => expect(stackRoutes()).toEqual(['Search', 'BottleDetails']));
+    screen.unmount();
 
     renderStack(appStore, [
       { name: 'UpdateBarBottle', params: { item: { bottle_release: release }, mode: 'add' } },

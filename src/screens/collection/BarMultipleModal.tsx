@@ -2,16 +2,7 @@ import BottomSheet, {
   BottomSheetFlatList,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import {
-  useFocusEffect,
-  useIsFocused,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,8 +24,13 @@ import { BottleRowMyBar } from './BottleRowMyBar';
 import { useLinkedSubmissionRedirect } from '../bottle/useLinkedSubmissionRedirect';
 import { useSubmissionLinking } from '../bottle/useSubmissionLinking';
 import { useHiddenTabBar } from '../../navigation/useHiddenTabBar';
+import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
 
-export type BarMultiplesParams = { item?: GroupedBar; filters?: BarListFilters };
+export type BarMultiplesParams = {
+  item?: GroupedBar;
+  filters?: BarListFilters;
+  showFiltered?: boolean;
+};
 
 const SNAP_POINTS = ['100%'];
 const EMPTY: BarItem[] = [];
@@ -72,8 +68,8 @@ export function Backdrop({ isFocused }: { isFocused: boolean }) {
 
 /** The bar items of one bottle, one row each, with "Add Another". */
 export function BarMultipleModal() {
-  const route = useRoute<RouteProp<ParamListBase>>();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const route = useRoute<BottleStackRoute<'BarMultiples'>>();
+  const navigation = useNavigation<BottleStackNavigation>();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
@@ -132,7 +128,7 @@ export function BarMultipleModal() {
 
   const addAnother = () => {
     const first = kept[0] ?? group?.bar_items[0];
-    (navigation as NavigationProp<ParamListBase>).navigate('NewBarBottle', {
+    navigation.navigate('NewBarBottle', {
       item: first,
       mode: 'add',
     });

@@ -1,5 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { PriceDisplay } from '../search/PriceDisplay';
 import { formatCurrency, NOT_AVAILABLE } from '../search/prices';
 import { RowBottleShadow } from '../search/hits/RowBottleShadow';
 import { TagFooter, type TagType } from '../search/hits/TagFooter';
+import type { BottleStackNavigation } from '../../navigation/types';
 
 /** A price cell's text: "n/a" for a price that is zero or missing. */
 const priceText = (amount: unknown): string => {
@@ -26,7 +26,7 @@ const priceText = (amount: unknown): string => {
 };
 
 function BottleRowFavoritesView({ item }: { item: WishlistItem }) {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BottleStackNavigation>();
   // An entry without a release is a submission's, whatever else it holds.
   const isSubmission = !item.bottle_release;
   const bottle = (item.bottle_release ?? item.bottle_submission) as BottleRecord | null | undefined;

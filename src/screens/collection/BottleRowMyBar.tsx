@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Image, StyleSheet, TouchableHighlight, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -28,6 +28,7 @@ import { RowBottleShadow } from '../search/hits/RowBottleShadow';
 import { TagFooter, type TagType } from '../search/hits/TagFooter';
 import { PriceDisplay } from '../search/PriceDisplay';
 import { formatCurrency, NOT_AVAILABLE } from '../search/prices';
+import type { BottleStackNavigation } from '../../navigation/types';
 
 export const BAR_ROW_HEIGHT = 180;
 
@@ -100,7 +101,7 @@ export const BottleRowMyBar = memo(function BottleRowMyBar({
   isPressEnabled,
   isBottlePublic,
 }: BottleRowMyBarProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BottleStackNavigation>();
   const store = useStore<RootState>();
   const privatePrices = useAppSelector(
     (state) => usersSelectors.selectUser(state)?.enablePrivatePrices === true,

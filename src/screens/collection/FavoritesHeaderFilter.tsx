@@ -1,5 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { GRAY_1 } from '../../components/theme/colors';
@@ -7,10 +6,11 @@ import { favoritesSelectors } from '../../store/favorites/favoritesSlice';
 import { useAppSelector } from '../../store/hooks';
 import { FilterMenuButton } from '../search/filters/FilterMenuButton';
 import { ShareButton } from './sharing';
+import type { BottleStackNavigation } from '../../navigation/types';
 
 /** The wishlist header's buttons; an empty wishlist has none. */
 export function FavoritesHeaderFilter() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BottleStackNavigation>();
   const hasEntries = useAppSelector(favoritesSelectors.selectFavorites).length > 0;
   if (!hasEntries) return null;
   return (

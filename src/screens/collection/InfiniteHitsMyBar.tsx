@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useStore } from 'react-redux';
 import {
@@ -32,6 +32,7 @@ import { setIsSearchFocused } from '../../store/search/searchSlice';
 import type { RootState } from '../../store/store';
 import { BAR_ROW_HEIGHT, BottleRowMyBar } from './BottleRowMyBar';
 import { selectFullBarFailed } from './loadStates';
+import type { BottleStackNavigation } from '../../navigation/types';
 
 export type BarTab = 'Bar' | 'Empty' | 'Vault';
 
@@ -69,7 +70,7 @@ const EMPTY_LIST: BarItem[] = [];
 
 export function EmptyBarMessage() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BottleStackNavigation>();
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyText}>
@@ -82,7 +83,7 @@ export function EmptyBarMessage() {
             onPress={() => {
               dispatch(setIsSearchFocused(true));
               // The Search tab's stack holds "Search"; this stack does not.
-              navigation.navigate('SearchStack', { screen: 'Search' });
+              navigation.navigate('SearchStack', { screen: 'Search', pop: true });
             }}
           >
             Add a Bar Bottle

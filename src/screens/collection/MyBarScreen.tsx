@@ -1,14 +1,14 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { YELLOW_SAND_4 } from '../../components/theme/colors';
 import { createCommonScreens } from '../../navigation/createCommonScreens';
 import { createScanScreens } from '../../navigation/createScanScreens';
 import { BASE_SCREEN_OPTIONS } from '../../navigation/screenOptions';
+import type { BottleStackParamList } from '../../navigation/types';
 import { CollectionScreen } from './CollectionScreen';
 import { MyBarHeaderFilter } from './MyBarHeaderFilter';
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createNativeStackNavigator<BottleStackParamList>();
 
 const headerRight = () => <MyBarHeaderFilter />;
 

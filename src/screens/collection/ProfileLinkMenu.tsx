@@ -1,5 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useRef, type ComponentType } from 'react';
 import { Alert, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { Text } from '../../components/Text';
 import { GRAY_1, GRAY_8 } from '../../components/theme/colors';
 import { DM_SANS_TEXT } from '../../components/theme/constants';
 import { useLogoutUserMutation } from '../../store/auth/authApi';
+import type { ProfileStackNavigation } from '../../navigation/types';
 
 export const LOGOUT_FAILED_TITLE = 'Could not log out';
 const LOGOUT_FAILED_MESSAGE = 'You are still signed in. Please try again.';
@@ -26,7 +26,7 @@ function MenuRow({ Icon, label, onPress }: MenuRowProps) {
 
 /** "Profile Settings" and "Logout"; logging out needs no confirmation. */
 export function ProfileLinkMenu() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ProfileStackNavigation>();
   const [logoutUser, { isLoading: loggingOut }] = useLogoutUserMutation();
   // Two presses within one frame both see the flag unset; the ref closes that gap.
   const running = useRef(false);

@@ -1,5 +1,4 @@
-import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { favoritesSelectors, setFavoriteSort } from '../../store/favorites/favor
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useGetWishlistsQuery, WISHLIST_TAG, wishlistApi } from '../../store/wishlist/wishlistApi';
 import { InfiniteHitsFavorites } from './InfiniteHitsFavorites';
+import type { BottleStackNavigation } from '../../navigation/types';
 
 export const EMPTY_WISHLIST_TEXT = "You haven't saved any bottles yet!";
 export const WISHLIST_LOAD_FAILED = "We couldn't load your wishlist.";
@@ -25,7 +25,7 @@ const storedSort = (text: string | null): number => (text === null ? 0 : Number(
 /** The "Wishlist" screen: the user's wishlist, fetched afresh on every focus. */
 export function SavedBottles() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BottleStackNavigation>();
   const hasEntries = useAppSelector(favoritesSelectors.selectFavorites).length > 0;
   // The same entry the search stack keeps: this adds no request of its own.
   const wishlist = useGetWishlistsQuery();
@@ -78,7 +78,7 @@ export function SavedBottles() {
     <View style={styles.empty} testID="wishlist-screen">
       <Pressable
         accessibilityRole="button"
-        onPress={() => navigation.navigate('SearchStack', { screen: 'Search' })}
+        onPress={() => navigation.navigate('SearchStack', { screen: 'Search', pop: true })}
       >
         <Text style={styles.emptyText}>{EMPTY_WISHLIST_TEXT}</Text>
       </Pressable>

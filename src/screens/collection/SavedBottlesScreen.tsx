@@ -1,13 +1,13 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { createCommonScreens } from '../../navigation/createCommonScreens';
 import { BASE_SCREEN_OPTIONS } from '../../navigation/screenOptions';
+import type { BottleStackParamList } from '../../navigation/types';
 import { FavoritesHeaderFilter } from './FavoritesHeaderFilter';
 import { SavedBottles } from './SavedBottles';
 import { SortFiltersFavorites } from './SortFiltersFavorites';
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createNativeStackNavigator<BottleStackParamList>();
 
 const headerRight = () => <FavoritesHeaderFilter />;
 

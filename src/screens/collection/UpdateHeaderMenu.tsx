@@ -1,12 +1,5 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import {
-  useNavigation,
-  useRoute,
-  type NavigationState,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Alert, Pressable, StyleSheet } from 'react-native';
 
@@ -16,6 +9,8 @@ import { useRemoveBarBottleMutation } from '../../store/bars/barsApi';
 import { barsSelectors } from '../../store/bars/barsSelectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { hideLoader, showLoader } from '../../store/ui/uiSlice';
+import type { BottleRecord } from '../../store/bottles';
+import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
 import type { BarItemDetailsParams } from './BarItemDetails';
 
 export const MENU_OPTIONS = ['Add Another', 'Remove From My bar', 'View Bottle Details', 'Cancel'];
@@ -26,29 +21,29 @@ export const REMOVE_ERROR_MESSAGE =
 // Routes that only show the bar items of the bottle just emptied.
 const ITEM_ROUTES = new Set(['UpdateBarBottle', 'NewBarBottle', 'BarMultiples']);
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
-
 /**
- * Where to go once the last shown item of a bottle is removed: the nearest bottle page or
- * Collection below this screen; else Collection when the stack has it; else the screen the
- * user came from, passing over the screens of the bottle's items.
+ * Where to go once the last shown item of a bottle is removed: back to the nearest bottle page
+ * or Collection below this screen; else Collection when the stack has it; else the screen the
+ * user came from, passing over the screens of the bottle's items. Going back, never a new
+ * copy: the removed item's screens must not stay in the history.
  */
-const leaveAfterLastItem = (navigation: Navigation, bottle: unknown) => {
-  const state = navigation.getState() as NavigationState;
+const leaveAfterLastItem = (navigation: BottleStackNavigation, bottle: BottleRecord | null) => {
+  const state = navigation.getState();
   const routes = state.routes.slice(0, state.index);
   for (let index = routes.length - 1; index >= 0; index -= 1) {
     const name = routes[index].name;
-    if (name === 'BottleDetails') {
-      navigation.navigate('BottleDetails', { item: bottle });
+    if (name === 'BottleDetails' && bottle) {
+      navigation.popTo('BottleDetails', { item: bottle });
       return;
     }
     if (name === 'Collection') {
-      navigation.navigate('Collection');
+      navigation.popTo('Collection');
       return;
     }
   }
   if (state.routeNames.includes('Collection')) {
-    navigation.navigate('Collection');
+    // Collection is the My Bar stack's first route, so it always lies below.
+    navigation.popTo('Collection');
     return;
   }
   const below = routes.findLastIndex((route) => !ITEM_ROUTES.has(route.name));
@@ -58,8 +53,8 @@ const leaveAfterLastItem = (navigation: Navigation, bottle: unknown) => {
 
 /** The menu at the right of an edited bar item's header. */
 export function UpdateHeaderMenu() {
-  const route = useRoute<RouteProp<ParamListBase>>();
-  const navigation = useNavigation<Navigation>();
+  const route = useRoute<BottleStackRoute<'UpdateBarBottle'>>();
+  const navigation = useNavigation<BottleStackNavigation>();
   const dispatch = useAppDispatch();
   const { showActionSheetWithOptions } = useActionSheet();
   const [removeBarBottle] = useRemoveBarBottleMutation();
@@ -84,7 +79,7 @@ export function UpdateHeaderMenu() {
       if (typeof count !== 'number' || count > 1) {
         navigation.goBack();
       } else {
-        leaveAfterLastItem(navigation, item?.bottle_release ?? item?.bottle_submission);
+        leaveAfterLastItem(navigation, item?.bottle_release ?? item?.bottle_submission ?? null);
       }
     } finally {
       dispatch(hideLoader());
@@ -97,11 +92,10 @@ export function UpdateHeaderMenu() {
       (index) => {
         if (index === 0) navigation.navigate('NewBarBottle', { item, mode: 'add' });
         if (index === 1) void removeBottle();
-        if (index === 2) {
-          navigation.navigate('BottleDetails', {
-            item: item?.bottle_release ? stored?.bottle_release : stored?.bottle_submission,
-          });
-        }
+        const bottle = item?.bottle_release ? stored?.bottle_release : stored?.bottle_submission;
+        // Back to the bottle's page when it lies below, else a new one.
+        if (index === 2 && bottle)
+          navigation.navigate('BottleDetails', { item: bottle }, { pop: true });
       },
     );
 

@@ -1,5 +1,4 @@
-import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -28,6 +27,7 @@ import {
 import { ProfileBottleSummary } from './ProfileBottleSummary';
 import { ProfileLinkMenu } from './ProfileLinkMenu';
 import { ShareButton, ShareGlyph, useShareBar } from './sharing';
+import type { ProfileStackNavigation } from '../../navigation/types';
 
 /** The calendar year of a date-time text in the device's time zone, or null. */
 const memberSinceYear = (createdAt: unknown): number | null => {
@@ -74,7 +74,7 @@ export function ProfileShareButton({ handleShare }: { handleShare: () => void })
 }
 
 export function ProfileContactButton() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ProfileStackNavigation>();
   return (
     <View style={styles.contact}>
       <PrimaryButton onPress={() => navigation.navigate('Contact')}>Contact Us</PrimaryButton>

@@ -1,13 +1,13 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ContactUs } from '../accounts/ContactUs';
 import { Settings } from '../accounts/Settings';
 import { BASE_SCREEN_OPTIONS, TRANSPARENT_MODAL_OPTIONS } from '../../navigation/screenOptions';
+import type { ProfileStackParamList } from '../../navigation/types';
 import { AboutVintrel } from './AboutVintrel';
 import { ProfileHeaderShare, UserDashboard } from './UserDashboard';
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 const headerRight = () => <ProfileHeaderShare />;
 

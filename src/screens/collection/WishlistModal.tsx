@@ -2,14 +2,7 @@ import BottomSheet, {
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import {
-  useIsFocused,
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Alert, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,7 +24,7 @@ import {
 } from '../../components/theme/colors';
 import { DM_SANS_TEXT, DM_SERIF_TEXT } from '../../components/theme/constants';
 import { getServerErrorText } from '../../services/http/errors';
-import { getBottleId, isBottleRelease, type BottleRecord } from '../../store/bottles';
+import { getBottleId, isBottleRelease } from '../../store/bottles';
 import { favoritesSelectors } from '../../store/favorites/favoritesSlice';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
@@ -47,13 +40,14 @@ import { BottleRowItemSearch } from '../search/hits/BottleRowItemSearch';
 import { formatCurrency } from '../search/prices';
 import { useHiddenTabBar } from '../../navigation/useHiddenTabBar';
 import { useKeyboardShown } from './useKeyboardShown';
+import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
 
 export const EDIT_WISHLIST_ROUTE = 'EditWishlistPriceModal';
 export const ADD_WISHLIST_ERROR_TITLE = 'Add to Wishlist Error';
 export const UPDATE_WISHLIST_ERROR_TITLE = 'Update Wishlist Error';
 export const SAVE_ERROR_FALLBACK = 'Your wishlist was not changed. Please try again.';
 
-type WishlistRoute = RouteProp<ParamListBase, string> & { params?: { item?: BottleRecord } };
+type WishlistRoute = BottleStackRoute<'AddWishlistModal' | 'EditWishlistPriceModal'>;
 
 const SNAP_POINTS = ['100%'];
 const KEYBOARD_LIFT = 75;
@@ -87,7 +81,7 @@ export function Backdrop({ style }: BottomSheetBackdropProps) {
 
 /** Puts a bottle on the wishlist with the most the user would pay, or changes that price. */
 export function WishlistModal() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BottleStackNavigation>();
   const route = useRoute<WishlistRoute>();
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Alert, Pressable, Share, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -90,7 +90,7 @@ export const handleShare = async (
  */
 export const useShareAction = (target: ShareTarget, readUser?: () => ShareUser) => {
   const store = useStore<RootState>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<{ Settings: undefined }>>();
   return useCallback(() => {
     const user = readUser ? readUser() : usersSelectors.selectUser(store.getState());
     return handleShare(target, user, () => navigation.navigate('Settings'));

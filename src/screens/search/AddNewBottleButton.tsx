@@ -1,9 +1,10 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button, type ButtonProps } from '../../components/Button';
 import { ScreenKeys } from '../../navigation/screenKeys';
 import { useOpenScanner } from './useOpenScanner';
+import type { BottleStackNavigation } from '../../navigation/types';
 
 export type AddNewBottleButtonProps = Omit<ButtonProps, 'style' | 'onPress'> & {
   barcode?: string;
@@ -25,7 +26,7 @@ export function AddNewBottleButton({
   isScanningNewBottle,
   ...buttonProps
 }: AddNewBottleButtonProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BottleStackNavigation>();
   const openScanner = useOpenScanner();
 
   const onPress = async () => {

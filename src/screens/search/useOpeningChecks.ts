@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef } from 'react';
 
 import {
@@ -8,6 +8,7 @@ import {
 } from '../../components/announcements/useAnnouncement';
 import { trackError } from '../../services/analytics';
 import { getItem } from '../../services/storage/deviceStorage';
+import type { BottleStackNavigation } from '../../navigation/types';
 
 /**
  * Once per screen: a new remote announcement opens the "Announcement" route and nothing more
@@ -15,7 +16,7 @@ import { getItem } from '../../services/storage/deviceStorage';
  * cannot be read stops both.
  */
 export const useOpeningChecks = (onNoAnnouncement: () => void) => {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BottleStackNavigation>();
   const announcement = useAnnouncement(MESSAGE_ANNOUNCEMENT_KEY);
   const next = useEffectEvent(onNoAnnouncement);
   const checked = useRef(false);

@@ -1,0 +1,50 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
+import { TextInput } from 'react-native';
+
+import { BottomTray } from './BottomTray';
+
+// The sheet draws its children through a portal that catches up a turn after each render.
+// This one never catches up: the tray's content has to reach the screen without it.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const react = jest.requireActual<typeof import('react')>('react');
+  const kit = jest.requireActual<Record<string, unknown>>('@gorhom/bottom-sheet/mock');
+  const LaggingModal = react.forwardRef(function LaggingModal(
+    { children }: { children?: React.ReactNode },
+    ref: React.Ref<unknown>,
+  ) {
+    react.useImperativeHandle(ref, () => ({ present: () => undefined, dismiss: () => undefined }));
+    const [firstChildren] = react.useState(children);
+    return firstChildren;
+  });
+  return { __esModule: true, ...kit, BottomSheetModal: LaggingModal };
+});
+
+function TrayForm({ onText }: { onText: (text: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <BottomTray isOpen onClose={() => undefined}>
+      <TextInput
+        accessibilityLabel="Message"
+        value={text}
+        onChangeText={(next) => {
+          setText(next.toLowerCase());
+          onText(next.toLowerCase());
+        }}
+      />
+    </BottomTray>
+  );
+}
+
+test('a field in the tray shows every key at once, so none is lost at any speed', async () => {
+  const user = userEvent.setup({ delay: 0 });
+  const onText = jest.fn();
+  render(<TrayForm onText={onText} />);
+  const field = screen.getByLabelText('Message');
+  await user.type(field, 'Rowan_Tour');
+  expect(field.props.value).toBe('rowan_tour');
+  expect(onText).toHaveBeenLastCalledWith('rowan_tour');
+  await user.clear(field);
+  await user.type(field, 'demo2@vintrel.test');
+  expect(onText).toHaveBeenLastCalledWith('demo2@vintrel.test');
+});
