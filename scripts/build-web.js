@@ -16,3 +16,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 // The fake marketplace's service worker must sit at the site root.
 const worker = path.join(__dirname, '..', 'node_modules', 'msw', 'lib', 'mockServiceWorker.js');
 fs.copyFileSync(worker, path.join(outDir, 'mockServiceWorker.js'));
+
+// The animation player's WebAssembly, served from the site instead of its CDN.
+const player = require.resolve('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
+fs.copyFileSync(player, path.join(outDir, 'dotlottie-player.wasm'));

@@ -15,6 +15,7 @@ const TYPES = {
   '.otf': 'font/otf',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  '.wasm': 'application/wasm',
 };
 
 const serve = (root, port = 0) =>

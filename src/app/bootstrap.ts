@@ -3,6 +3,7 @@
 import { initFirebaseRemoteConfig } from '../services/analytics';
 import { SENTRY_DSN } from '../services/config';
 import { installAlerts } from '../services/platform/alerts';
+import { setUpAnimationPlayer } from '../services/platform/animationPlayer';
 import { facebookSignIn } from '../services/platform/facebookSignIn';
 import { crashReporter } from '../services/platform/sentry';
 import { splashScreen } from '../services/platform/splashScreen';
@@ -10,6 +11,7 @@ import '../services/search/algolia';
 import '../store/store';
 
 installAlerts();
+setUpAnimationPlayer();
 splashScreen.preventAutoHide();
 crashReporter.init(SENTRY_DSN);
 facebookSignIn.initialize();
