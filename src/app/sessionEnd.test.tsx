@@ -14,12 +14,12 @@ import { getItem } from '../services/storage/deviceStorage';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { server } from '../test/server';
 import { signedInStore } from '../test/session';
-import { authApi } from './auth/authApi';
-import { LoginState, setWelcomeFlowCompleted } from './auth/authSlice';
-import { barsApi } from './bars/barsApi';
-import type { AppStore } from './store';
-import { usersApi } from './users/usersApi';
-import { wishlistApi } from './wishlist/wishlistApi';
+import { authApi } from '../store/auth/authApi';
+import { LoginState, setWelcomeFlowCompleted } from '../store/auth/authSlice';
+import { barsApi } from '../store/bars/barsApi';
+import type { AppStore } from '../store/store';
+import { usersApi } from '../store/users/usersApi';
+import { wishlistApi } from '../store/wishlist/wishlistApi';
 
 const refused = () =>
   HttpResponse.json({ statusCode: 401, message: 'Unauthorized' }, { status: 401 });
