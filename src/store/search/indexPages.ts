@@ -6,6 +6,7 @@ import type { BaseQueryError } from '../../services/http/errors';
 import {
   algoliaReleasesIndex,
   algoliaSubmissionsIndex,
+  clearSearchCache,
   type IndexSearchParams,
 } from '../../services/search/algolia';
 import type { BottleHit } from '../bottles/bottleRecords';
@@ -59,14 +60,20 @@ const pagesApi = searchApi.injectEndpoints({
       async queryFn({ queryArg: { index, query, filters }, pageParam }) {
         try {
           const answer = await INDEXES[index].search(query, pageParams(filters, pageParam));
-          const read = readHitList(answer, pageParam, HITS_PER_PAGE);
+          const read = readHitList(
+            answer,
+            pageParam,
+            HITS_PER_PAGE,
+            `search hit of ${INDEXES[index].indexName}`,
+          );
           if (!read.ok) {
-            void trackError(new Error(`Search answer of ${index} unreadable: ${read.reason}`));
+            // The client keeps answers it got; a try again must ask the service anew.
+            void clearSearchCache();
+            void trackError(
+              new Error(`Unreadable answer of ${INDEXES[index].indexName}: ${read.reason}`),
+            );
             return { error: { status: undefined, data: read.reason } };
           }
-          read.dropped.forEach((reason) => {
-            void trackError(new Error(`Search hit of ${index} left out: ${reason}`));
-          });
           return { data: read.page };
         } catch (failure) {
           console.error('Search error:', failure);

@@ -1,23 +1,16 @@
 import type { BottleHit } from '../bottles/bottleRecords';
+import { bottleHitSchema, keepValid } from '../bottles/bottleSchemas';
 
 /** One page of an index as the lists use it. */
 export type IndexPage = { hits: BottleHit[]; page: number; isLastPage: boolean };
 
-export type HitListRead =
-  { ok: true; page: IndexPage; dropped: string[] } | { ok: false; reason: string };
+export type HitListRead = { ok: true; page: IndexPage } | { ok: false; reason: string };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const count = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
-
-/** Why a hit cannot be drawn as a bottle, or undefined when it can. */
-const hitFault = (hit: unknown): string | undefined => {
-  if (!isObject(hit)) return hit === null ? 'null' : `a ${typeof hit}`;
-  if (typeof hit.name !== 'string') return `objectID ${String(hit.objectID)} has no name`;
-  return undefined;
-};
 
 const isLastPage = (
   answer: Record<string, unknown>,
@@ -27,7 +20,7 @@ const isLastPage = (
 ) => {
   let pages = count(answer.nbPages);
   if (pages === undefined) {
-    // Without the page count, the hit total and page size tell it.
+    // Without the page count, the hit total and the page size tell it.
     const total = count(answer.nbHits);
     const perPage = count(answer.hitsPerPage) || asked;
     if (total !== undefined) pages = Math.ceil(total / perPage);
@@ -39,26 +32,24 @@ const isLastPage = (
 
 /**
  * Reads a search answer as a page of bottles. An answer without a hit list is a failed search,
- * not one without hits; a hit that is not a bottle record is left out, with the reason.
+ * not one without hits; a hit that is not a bottle record is left out and reported.
  */
 export const readHitList = (
   answer: unknown,
   askedPage: number,
   hitsPerPage: number,
+  what: string,
 ): HitListRead => {
   if (!isObject(answer)) return { ok: false, reason: 'the answer is not an object' };
   if (!Array.isArray(answer.hits)) return { ok: false, reason: 'the answer has no hit list' };
-  const hits: BottleHit[] = [];
-  const dropped: string[] = [];
-  for (const hit of answer.hits as unknown[]) {
-    const fault = hitFault(hit);
-    if (fault === undefined) hits.push(hit as BottleHit);
-    else dropped.push(fault);
-  }
+  const received = answer.hits as unknown[];
   const page = count(answer.page) ?? askedPage;
   return {
     ok: true,
-    page: { hits, page, isLastPage: isLastPage(answer, page, answer.hits.length, hitsPerPage) },
-    dropped,
+    page: {
+      hits: keepValid(bottleHitSchema, received, what),
+      page,
+      isLastPage: isLastPage(answer, page, received.length, hitsPerPage),
+    },
   };
 };

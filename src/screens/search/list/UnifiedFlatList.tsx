@@ -17,8 +17,7 @@ import { Text } from '../../../components/Text';
 import { GRAY_1, TEAL_1 } from '../../../components/theme/colors';
 import { DM_SANS_TEXT } from '../../../components/theme/constants';
 import {
-  getBottleId,
-  isBottleRelease,
+  bottleListKey,
   type BottleHit,
   type BottleRecord,
 } from '../../../store/bottles/bottleRecords';
@@ -43,10 +42,6 @@ export type UnifiedFlatListProps = {
   onAddNewBottle?: () => void;
   sendEvent?: SendEvent;
 };
-
-/** A release and a submission with the same id are two rows. */
-export const hitKey = (hit: BottleRecord): string =>
-  `${isBottleRelease(hit) ? 'release' : 'submission'}-${String(getBottleId(hit))}`;
 
 function LoadMoreRow({ onPress, loading }: { onPress: () => void; loading: boolean }) {
   return (
@@ -161,7 +156,7 @@ export const UnifiedFlatList = memo(function UnifiedFlatList({
       key={`${columns}:${query}`}
       testID="search-results"
       data={allItems}
-      keyExtractor={hitKey}
+      keyExtractor={bottleListKey}
       renderItem={renderItem}
       numColumns={columns}
       columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
