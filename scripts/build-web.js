@@ -16,3 +16,15 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 // The fake marketplace's service worker must sit at the site root.
 const worker = path.join(__dirname, '..', 'node_modules', 'msw', 'lib', 'mockServiceWorker.js');
 fs.copyFileSync(worker, path.join(outDir, 'mockServiceWorker.js'));
+
+// The animation player's renderer, which it would otherwise fetch from a public CDN.
+const renderer = path.join(
+  __dirname,
+  '..',
+  'node_modules',
+  '@lottiefiles',
+  'dotlottie-web',
+  'dist',
+  'dotlottie-player.wasm',
+);
+fs.copyFileSync(renderer, path.join(outDir, 'dotlottie-player.wasm'));

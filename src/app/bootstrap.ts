@@ -3,12 +3,14 @@
 import { initFirebaseRemoteConfig } from '../services/analytics';
 import { SENTRY_DSN } from '../services/config';
 import { installAlerts } from '../services/platform/alerts';
+import { installAnimations } from '../services/platform/animations';
 import { crashReporter } from '../services/platform/sentry';
 import { splashScreen } from '../services/platform/splashScreen';
 import '../services/search/algolia';
 import '../store/store';
 
 installAlerts();
+installAnimations();
 splashScreen.preventAutoHide();
 crashReporter.init(SENTRY_DSN);
 void initFirebaseRemoteConfig();

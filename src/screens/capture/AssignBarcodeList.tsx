@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSearchBox } from 'react-instantsearch-core';
 
-import { LOADER_DOTS_WHITE } from '../../../assets/animations';
+import { LOADER_DOTS_TEAL } from '../../../assets/animations';
 import { Text } from '../../components/Text';
 import { TEAL_1 } from '../../components/theme/colors';
 import { bottleListKey, isBottleRelease, type BottleHit } from '../../store/bottles/bottleRecords';
@@ -54,14 +54,16 @@ export function AssignBarcodeFlatList(props: ListProps) {
   if (props.showInlineLoader) {
     footer = (
       <View style={styles.loaderBlock}>
-        <LottieView
-          testID="assign-inline-loader"
-          source={LOADER_DOTS_WHITE}
-          autoPlay
-          loop
-          speed={1}
-          style={{ width: width * 0.2, height: width * 0.2 }}
-        />
+        <View style={{ width: width * 0.2, height: width * 0.2 }}>
+          <LottieView
+            testID="assign-inline-loader"
+            source={LOADER_DOTS_TEAL}
+            autoPlay
+            loop
+            speed={1}
+            style={{ width: width * 0.2, height: width * 0.2 }}
+          />
+        </View>
       </View>
     );
   } else if (shown.length === 0) {

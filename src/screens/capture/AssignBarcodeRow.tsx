@@ -20,7 +20,8 @@ export function BottleRowAssignBarcode({ item, onPress, isLoading }: BottleRowAs
   const imageUrl =
     typeof item.image_url === 'string' && item.image_url !== '' ? item.image_url : null;
   return (
-    <Elevation1>
+    // The card takes the list's width, not its content's.
+    <Elevation1 stretch>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Assign to ${String(item.name)}`}

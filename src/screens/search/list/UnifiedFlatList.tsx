@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSearchBox } from 'react-instantsearch-core';
 
-import { LOADER_DOTS_WHITE } from '../../../../assets/animations';
+import { LOADER_DOTS_TEAL } from '../../../../assets/animations';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { Text } from '../../../components/Text';
 import { GRAY_1, TEAL_1 } from '../../../components/theme/colors';
@@ -67,13 +67,16 @@ function InlineLoader() {
   const side = width * 0.2;
   return (
     <View style={styles.inlineLoader} testID="search-inline-loader">
-      <LottieView
-        source={LOADER_DOTS_WHITE}
-        autoPlay
-        loop
-        speed={1}
-        style={{ width: side, height: side }}
-      />
+      {/* The box holds the size: the browser's player fills whatever holds it. */}
+      <View style={{ width: side, height: side }}>
+        <LottieView
+          source={LOADER_DOTS_TEAL}
+          autoPlay
+          loop
+          speed={1}
+          style={{ width: side, height: side }}
+        />
+      </View>
     </View>
   );
 }
