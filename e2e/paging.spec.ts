@@ -110,6 +110,8 @@ test.describe('at 360 px wide', () => {
 
     await page.getByPlaceholder('Start searching…').click();
     await page.keyboard.type('cask strength');
+    // Keys typed with no pause between them all stay in the box.
+    await expect(page.getByPlaceholder('Start searching…')).toHaveValue('cask strength');
     const assignRows = page.getByTestId('assign-row');
     await expect(assignRows.first()).toBeVisible();
     await snap(page, 'assign rows');
