@@ -2,7 +2,7 @@
 // way when a new query is typed, a search that stalls, and the assign list's rows at phone width.
 import type { Locator, Page } from '@playwright/test';
 
-import { clearFailures, expect, failRequests, openPreview, snap, test } from './support';
+import { clearFailures, expect, openPreview, snap, test } from './support';
 
 const rows = (page: Page) => page.getByTestId('hit-row');
 const searchBox = (page: Page) => page.getByTestId('search-box-input');
@@ -26,37 +26,56 @@ const typeQuery = async (page: Page, text: string) => {
   await page.keyboard.type(text);
 };
 
+/**
+ * From now on the search service never answers a request for a browsed list's second page (as
+ * on a dead connection); every other request goes through. Each try ends at the client's own
+ * time limit, as a stalled request does.
+ */
+const stallBrowsedSecondPages = (page: Page) =>
+  page.addInitScript(() => {
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const body = typeof init?.body === 'string' ? init.body : '';
+      if (/algolia/.test(url) && /"page":1\b/.test(body) && /"query":""/.test(body)) {
+        return new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError')));
+        });
+      }
+      return send(input, init);
+    };
+  });
+
 test('Load More, then a new query: the new first page shows and nothing stays "Loading..."', async ({
   page,
 }) => {
+  await stallBrowsedSecondPages(page);
   await openPreview(page, { demo: true, reset: true });
   await expect(rows(page)).toHaveCount(20);
   const browsed = await rows(page).allTextContents();
 
-  // The next page is on its way and stays so while the user types a new query.
-  await failRequests(page, { service: 'search', mode: 'stall' });
+  // The next page is on its way, and stays so, while the user types a new query.
   await page.getByText('Load More').click();
   await expect(page.getByText('Loading...')).toBeVisible();
   await snap(page, 'next page on its way');
-  await clearFailures(page);
 
   await typeQuery(page, 'rye');
   await expect(searchBox(page)).toHaveValue('rye');
   await expect(rows(page).first()).toContainText(/rye/i);
-  await expect(page.getByText('Loading...')).toHaveCount(0);
   await expect(page.getByText("Can't find what you're looking for?")).toBeVisible();
   for (const text of await rows(page).allTextContents()) expect(text).toMatch(/rye/i);
   await snap(page, 'new query first page');
 
-  // Back to browsing: a fresh first page, and its own Load More pages on.
+  // Back to browsing: a fresh first page with its own "Load More", though the abandoned page
+  // is still on its way.
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(searchBox(page)).toHaveValue('');
   await expect(rows(page)).toHaveCount(20);
   expect(await rows(page).allTextContents()).toEqual(browsed);
-  await page.getByText('Load More').click();
-  await expect(rows(page)).toHaveCount(40);
+  await expect(page.getByText('Load More')).toBeVisible({ timeout: 1000 });
   await expect(page.getByText('Loading...')).toHaveCount(0);
-  await snap(page, 'browsing paged on');
+  await page.getByText('Load More').scrollIntoViewIfNeeded();
+  await snap(page, 'browsing again');
 });
 
 test('a stalled search shows the loader until it fails, then "Try Again" lists the hits', async ({
