@@ -1,20 +1,13 @@
-import LottieView from 'lottie-react-native';
 import { useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSearchBox } from 'react-instantsearch-core';
 
-import { LOADER_DOTS_TEAL } from '../../../assets/animations';
 import { Text } from '../../components/Text';
 import { TEAL_1 } from '../../components/theme/colors';
 import { bottleListKey, isBottleRelease, type BottleHit } from '../../store/bottles/bottleRecords';
 import { AddNewBottleButton, EmptySearch } from '../search';
+import { InlineLoader } from '../search/list/InlineLoader';
+import type { PagedListProps } from '../search/list/UnifiedFlatList';
 import { BottleRowAssignBarcode } from './AssignBarcodeRow';
 import { useMultiIndexAssignBarcodeSearch } from './useMultiIndexAssignBarcodeSearch';
 
@@ -22,15 +15,8 @@ export const ASSIGN_INSTRUCTIONS =
   'Search for your bottle above, then click the right record to assign the barcode you just scanned.';
 export const ASSIGN_SEARCH_FAILED = "The search didn't go through. Pull down to try again.";
 
-type ListProps = {
+type ListProps = PagedListProps & {
   query: string;
-  allItems: BottleHit[];
-  refreshing: boolean;
-  onRefresh: () => void;
-  onLoadMore: () => void;
-  canLoadMore: boolean;
-  loadingMore: boolean;
-  showInlineLoader: boolean;
   failed: boolean;
   barcode: string;
   isLoading: boolean;
@@ -44,7 +30,6 @@ const carriesCode = (item: BottleHit, barcode: string) =>
 /** The hits that do not carry the code yet, with the loader, the help block or "Load More". */
 export function AssignBarcodeFlatList(props: ListProps) {
   const { query, allItems, barcode, isLoading } = props;
-  const { width } = useWindowDimensions();
   if (query.trim() === '') {
     return <EmptySearch hideButton text={ASSIGN_INSTRUCTIONS} />;
   }
@@ -52,20 +37,7 @@ export function AssignBarcodeFlatList(props: ListProps) {
 
   let footer;
   if (props.showInlineLoader) {
-    footer = (
-      <View style={styles.loaderBlock}>
-        <View style={{ width: width * 0.2, height: width * 0.2 }}>
-          <LottieView
-            testID="assign-inline-loader"
-            source={LOADER_DOTS_TEAL}
-            autoPlay
-            loop
-            speed={1}
-            style={{ width: width * 0.2, height: width * 0.2 }}
-          />
-        </View>
-      </View>
-    );
+    footer = <InlineLoader style={styles.loaderBlock} testID="assign-inline-loader" />;
   } else if (shown.length === 0) {
     footer = props.failed ? (
       <EmptySearch barcode={barcode} query={query} text={ASSIGN_SEARCH_FAILED} />

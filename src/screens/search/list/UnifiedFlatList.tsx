@@ -1,17 +1,14 @@
-import LottieView from 'lottie-react-native';
 import { memo, useCallback } from 'react';
 import {
   FlatList,
   RefreshControl,
   StyleSheet,
   TouchableOpacity,
-  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
 import { useSearchBox } from 'react-instantsearch-core';
 
-import { LOADER_DOTS_TEAL } from '../../../../assets/animations';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { Text } from '../../../components/Text';
 import { GRAY_1, TEAL_1 } from '../../../components/theme/colors';
@@ -24,10 +21,12 @@ import {
 import { BottleColumnItemSearch } from '../hits/BottleColumnItemSearch';
 import { BottleRowItemSearch } from '../hits/BottleRowItemSearch';
 import { EmptyResults } from './EmptyResults';
+import { InlineLoader } from './InlineLoader';
 
 export type SendEvent = (kind: string, hit: BottleHit, name: string) => void;
 
-export type UnifiedFlatListProps = {
+/** What a paged result list shows of its search. */
+export type PagedListProps = {
   allItems: BottleHit[];
   refreshing: boolean;
   onRefresh: () => void;
@@ -35,6 +34,9 @@ export type UnifiedFlatListProps = {
   canLoadMore: boolean;
   loadingMore: boolean;
   showInlineLoader: boolean;
+};
+
+export type UnifiedFlatListProps = PagedListProps & {
   /** The newest search failed: say so and offer another try instead of "no results". */
   searchFailed?: boolean;
   numColumns: number;
@@ -58,25 +60,6 @@ function LoadMoreRow({ onPress, loading }: { onPress: () => void; loading: boole
           {loading ? 'Loading...' : 'Load More'}
         </Text>
       </TouchableOpacity>
-    </View>
-  );
-}
-
-function InlineLoader() {
-  const { width } = useWindowDimensions();
-  const side = width * 0.2;
-  return (
-    <View style={styles.inlineLoader} testID="search-inline-loader">
-      {/* The box holds the size: the browser's player fills whatever holds it. */}
-      <View style={{ width: side, height: side }}>
-        <LottieView
-          source={LOADER_DOTS_TEAL}
-          autoPlay
-          loop
-          speed={1}
-          style={{ width: side, height: side }}
-        />
-      </View>
     </View>
   );
 }
@@ -137,7 +120,7 @@ export const UnifiedFlatList = memo(function UnifiedFlatList({
 
   let footer = null;
   if (showInlineLoader) {
-    footer = <InlineLoader />;
+    footer = <InlineLoader style={styles.inlineLoader} testID="search-inline-loader" />;
   } else if (searchFailed) {
     footer = <SearchFailed onRetry={onRefresh} />;
   } else if (allItems.length === 0 && searching) {
