@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, FlatList, type AlertButton } from 'react-native';
 
+import { firebaseFake } from '../../../jest/fakes/firebase';
 import { addRelease, addSubmission } from '../../fake-marketplace/seed/builders';
 import { AppNavigator } from '../../navigation/AppNavigator';
 import { ORLEK_API_URL } from '../../services/config';
@@ -14,14 +15,11 @@ import { clearSearchCache } from '../../services/search/algolia';
 import { probeParams, RouteProbe, renderCaptureStack } from '../../test/captureKit';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { recordRequests, type RequestRecorder } from '../../test/requests';
+import { changeSearchAnswers } from '../../test/searchAnswers';
 import { server } from '../../test/server';
 import { signedInStore, type SignedIn } from '../../test/session';
-import {
-  ASSIGN_INSTRUCTIONS,
-  ASSIGN_SEARCH_FAILED,
-  ASSIGN_SUCCESS_MESSAGE,
-  AssignBarcode,
-} from './AssignBarcode';
+import { ASSIGN_SUCCESS_MESSAGE, AssignBarcode } from './AssignBarcode';
+import { ASSIGN_INSTRUCTIONS, ASSIGN_SEARCH_FAILED } from './AssignBarcodeList';
 
 const CODE = '081234577770';
 
@@ -188,6 +186,31 @@ describe('AssignBarcode searching', () => {
     const [control] = screen.UNSAFE_getAllByType(RefreshControl);
     act(() => control.props.onRefresh());
     expect(await screen.findByText('Bellwether One')).toBeTruthy();
+  });
+
+  test('an answer without hits is a failed search; a hit that is no bottle is left out and reported', async () => {
+    let hitless = true;
+    changeSearchAnswers((answer, asked) => {
+      if (asked.index !== 'prod_bottle_releases') return undefined;
+      if (hitless) return { ...answer, hits: undefined };
+      return { ...answer, hits: [null, ...(answer.hits as unknown[])] };
+    });
+    await setup(({ db }) => {
+      addRelease(db, { name: 'Juniper Kept' });
+    });
+    search('Juniper');
+    expect(await screen.findByText(ASSIGN_SEARCH_FAILED)).toBeTruthy();
+    expect(screen.queryByText("Can't find what you're looking for?")).toBeNull();
+
+    hitless = false;
+    const { RefreshControl } = jest.requireActual('react-native');
+    const [control] = screen.UNSAFE_getAllByType(RefreshControl);
+    act(() => control.props.onRefresh());
+    expect(await screen.findByText('Juniper Kept')).toBeTruthy();
+    expect(rows()).toHaveLength(1);
+    expect(firebaseFake.recordedErrors.map((error) => error.message).join('\n')).toMatch(
+      /Left out search hit of prod_bottle_releases/,
+    );
   });
 
   test('"Add Private Bottle" opens the add form with the code and the query', async () => {

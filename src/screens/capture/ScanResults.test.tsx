@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { firebaseFake } from '../../../jest/fakes/firebase';
 import { addRelease, addSubmission } from '../../fake-marketplace/seed/builders';
 import { searchBarcodes } from '../../services/barcodes';
 import { probeParams, RouteProbe, renderCaptureStack } from '../../test/captureKit';
@@ -112,6 +113,40 @@ describe('ScanResults', () => {
 
     const opened = await screen.findByTestId(`probe-${route}`);
     expect(probeParams(opened.props.children)).toEqual({ barcode: CODE });
+  });
+
+  test('a release and a submission that share an id are two rows, each with its own key', async () => {
+    const keyWarnings = jest.spyOn(console, 'error');
+    await setup(({ db, user }) => {
+      addRelease(db, { id: 5151, name: 'Release Twin', barcodes: [CODE] });
+      addSubmission(db, user, { id: 5151, name: 'Mine Twin', barcodes: [CODE] });
+    });
+    await screen.findByText('Release Twin');
+    expect(names()).toEqual(['Release Twin', 'Mine Twin']);
+    expect(keyWarnings.mock.calls.flat().join('\n')).not.toMatch(/same key/);
+  });
+
+  test('a match that is not a bottle record is left out and reported; the others show', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const signedIn = await signedInStore();
+    const items = [
+      null,
+      { ...addRelease(signedIn.db, { name: 'Release Kept' }), objectID: 'r1', position: 2 },
+      { queryID: 'q', position: 3 },
+    ];
+    const rendered = renderCaptureStack(
+      [
+        { name: 'Below', component: RouteProbe },
+        { name: 'ScanResults', component: ScanResults as never },
+      ],
+      { initial: 'Below', store: signedIn.store },
+    );
+    act(() => rendered.navigation.navigate('ScanResults', { items, barcode: CODE }));
+
+    await screen.findByText('Release Kept');
+    expect(names()).toEqual(['Release Kept']);
+    const reported = firebaseFake.recordedErrors.map((error) => error.message);
+    expect(reported.filter((message) => /Left out scan match/.test(message))).toHaveLength(2);
   });
 
   test('without a code it shows nothing', async () => {

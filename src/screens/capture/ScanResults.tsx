@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -9,7 +9,8 @@ import {
   ALGOLIA_BOTTLE_SUBMISSIONS_INDEX_NAME,
   algoliaInsights,
 } from '../../services/search/algolia';
-import { isBottleRelease, type BottleHit } from '../../store/bottles/bottleRecords';
+import { bottleListKey, isBottleRelease, type BottleHit } from '../../store/bottles/bottleRecords';
+import { bottleHitSchema, keepValid } from '../../store/bottles/bottleSchemas';
 import { useAppSelector } from '../../store/hooks';
 import { usersSelectors } from '../../store/users/usersSlice';
 import { BottleRowItemSearch } from '../search';
@@ -40,6 +41,14 @@ export function ScanResults({ navigation, route }: Props) {
   const { items, barcode, isScanningNewBottle } = (route.params ??
     {}) as Partial<ScanResultsParams>;
   const user = useAppSelector(usersSelectors.selectUser);
+  // A match that is not a bottle record is left out (and reported); the others show.
+  const rows = useMemo(
+    () =>
+      releasesFirst(
+        keepValid(bottleHitSchema, Array.isArray(items) ? items : [], 'scan match'),
+      ) as BarcodeHit[],
+    [items],
+  );
 
   const reportClick = useCallback(
     (hit: BottleHit) => {
@@ -69,8 +78,8 @@ export function ScanResults({ navigation, route }: Props) {
     <FlatList
       testID="scan-results"
       style={styles.list}
-      data={releasesFirst(Array.isArray(items) ? items : [])}
-      keyExtractor={(item, index) => String(item.objectID ?? `row-${index}`)}
+      data={rows}
+      keyExtractor={bottleListKey}
       renderItem={({ item }) => (
         <BottleRowItemSearch item={item} showTags={false} onItemPress={reportClick} />
       )}

@@ -16,6 +16,9 @@ import { DM_SANS_TEXT, MAX_FONT_SIZE_MULTIPLIER } from '../../components/theme/c
 /** How long after the last keystroke the typed text becomes the search query. */
 export const SEARCH_DEBOUNCE_MS = 300;
 
+// Own texts kept while waiting to see them back; older ones were overtaken.
+const MAX_UNSEEN = 5;
+
 export type SearchBoxProps = {
   placeholder?: string;
   containerStyle?: StyleProp<ViewStyle>;
@@ -33,19 +36,32 @@ export function SearchBox({
   onBlur,
   isFocused = false,
 }: SearchBoxProps) {
-  const { query, refine } = useSearchBox();
-  const [text, setText] = useState(query);
-  const [shownQuery, setShownQuery] = useState(query);
-  // True from a keystroke until its delay has run out.
-  const [typing, setTyping] = useState(false);
   const input = useRef<TextInput>(null);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Texts this box handed to the holder that have not come back as its query yet.
+  const [sent, setSent] = useState<string[]>([]);
 
-  // Whatever sets the holder's query, the field shows it; but keys typed since the last
-  // settled text are not thrown away by that text arriving late.
+  // The holder's query follows 300 ms after the last change; only that last text reaches it.
+  const queryHook = useCallback((next: string, search: (value: string) => void) => {
+    clearTimeout(pending.current);
+    pending.current = setTimeout(() => {
+      pending.current = undefined;
+      setSent((texts) => [...texts, next].slice(-MAX_UNSEEN));
+      search(next);
+    }, SEARCH_DEBOUNCE_MS);
+  }, []);
+  const { query, refine } = useSearchBox({ queryHook });
+
+  // The field follows the typed text at once, never the delayed query.
+  const [text, setText] = useState(query);
+  const [shownQuery, setShownQuery] = useState(query);
+  // Whatever else sets the holder's query, the field shows it. The box's own texts come back
+  // late and are not shown again: keys typed since then would be lost.
   if (shownQuery !== query) {
     setShownQuery(query);
-    if (!typing) setText(query);
+    const own = sent.indexOf(query);
+    if (own >= 0) setSent(sent.slice(own + 1));
+    else setText(query);
   }
 
   useEffect(() => {
@@ -56,13 +72,7 @@ export function SearchBox({
 
   const onChangeText = (next: string) => {
     setText(next);
-    setTyping(true);
-    clearTimeout(pending.current);
-    pending.current = setTimeout(() => {
-      pending.current = undefined;
-      setTyping(false);
-      refine(next);
-    }, SEARCH_DEBOUNCE_MS);
+    refine(next);
   };
 
   return (

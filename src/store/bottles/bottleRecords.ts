@@ -63,6 +63,15 @@ export function getBottleId(record: BottleRecord): number | null | undefined {
   return isBottleRelease(record) ? getBottleReleaseId(record) : getBottleSubmissionId(record);
 }
 
+/**
+ * A record's key in a list: its kind and its id ("release-12", "submission-12"), since a
+ * release and a submission can share an id. The index id stands in when the record has no id.
+ */
+export function bottleListKey(record: BottleRecord): string {
+  const kind = isBottleRelease(record) ? 'release' : 'submission';
+  return `${kind}-${String(getBottleId(record) ?? record.objectID)}`;
+}
+
 const isSetPart = (part: unknown): boolean =>
   part !== undefined && part !== null && part !== '' && part !== 0;
 

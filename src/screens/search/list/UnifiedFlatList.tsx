@@ -1,34 +1,32 @@
-import LottieView from 'lottie-react-native';
 import { memo, useCallback } from 'react';
 import {
   FlatList,
   RefreshControl,
   StyleSheet,
   TouchableOpacity,
-  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
 import { useSearchBox } from 'react-instantsearch-core';
 
-import { LOADER_DOTS_WHITE } from '../../../../assets/animations';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { Text } from '../../../components/Text';
 import { GRAY_1, TEAL_1 } from '../../../components/theme/colors';
 import { DM_SANS_TEXT } from '../../../components/theme/constants';
 import {
-  getBottleId,
-  isBottleRelease,
+  bottleListKey,
   type BottleHit,
   type BottleRecord,
 } from '../../../store/bottles/bottleRecords';
 import { BottleColumnItemSearch } from '../hits/BottleColumnItemSearch';
 import { BottleRowItemSearch } from '../hits/BottleRowItemSearch';
 import { EmptyResults } from './EmptyResults';
+import { InlineLoader } from './InlineLoader';
 
 export type SendEvent = (kind: string, hit: BottleHit, name: string) => void;
 
-export type UnifiedFlatListProps = {
+/** What a paged result list shows of its search. */
+export type PagedListProps = {
   allItems: BottleHit[];
   refreshing: boolean;
   onRefresh: () => void;
@@ -36,6 +34,9 @@ export type UnifiedFlatListProps = {
   canLoadMore: boolean;
   loadingMore: boolean;
   showInlineLoader: boolean;
+};
+
+export type UnifiedFlatListProps = PagedListProps & {
   /** The newest search failed: say so and offer another try instead of "no results". */
   searchFailed?: boolean;
   numColumns: number;
@@ -43,10 +44,6 @@ export type UnifiedFlatListProps = {
   onAddNewBottle?: () => void;
   sendEvent?: SendEvent;
 };
-
-/** A release and a submission with the same id are two rows. */
-export const hitKey = (hit: BottleRecord): string =>
-  `${isBottleRelease(hit) ? 'release' : 'submission'}-${String(getBottleId(hit))}`;
 
 function LoadMoreRow({ onPress, loading }: { onPress: () => void; loading: boolean }) {
   return (
@@ -63,22 +60,6 @@ function LoadMoreRow({ onPress, loading }: { onPress: () => void; loading: boole
           {loading ? 'Loading...' : 'Load More'}
         </Text>
       </TouchableOpacity>
-    </View>
-  );
-}
-
-function InlineLoader() {
-  const { width } = useWindowDimensions();
-  const side = width * 0.2;
-  return (
-    <View style={styles.inlineLoader} testID="search-inline-loader">
-      <LottieView
-        source={LOADER_DOTS_WHITE}
-        autoPlay
-        loop
-        speed={1}
-        style={{ width: side, height: side }}
-      />
     </View>
   );
 }
@@ -139,7 +120,7 @@ export const UnifiedFlatList = memo(function UnifiedFlatList({
 
   let footer = null;
   if (showInlineLoader) {
-    footer = <InlineLoader />;
+    footer = <InlineLoader style={styles.inlineLoader} testID="search-inline-loader" />;
   } else if (searchFailed) {
     footer = <SearchFailed onRetry={onRefresh} />;
   } else if (allItems.length === 0 && searching) {
@@ -161,7 +142,7 @@ export const UnifiedFlatList = memo(function UnifiedFlatList({
       key={`${columns}:${query}`}
       testID="search-results"
       data={allItems}
-      keyExtractor={hitKey}
+      keyExtractor={bottleListKey}
       renderItem={renderItem}
       numColumns={columns}
       columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
