@@ -12,11 +12,14 @@ export type BottomTrayBackdropProps = BottomSheetBackdropProps & {
   isOpen: boolean;
 };
 
-/** Full-screen dim behind the tray; it shows at full strength at once, without a fade. */
+/**
+ * Full-screen dim behind the tray: black at 60%, at full strength at once, without a fade. The
+ * colour carries the 60%; the veil itself is opaque while open, or the two would multiply.
+ */
 export function BottomTrayBackdrop({ onPress, isOpen, style }: BottomTrayBackdropProps) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={StyleSheet.absoluteFill}>
-      <View style={[style, styles.backdrop, { opacity: isOpen ? 0.6 : 0 }]} />
+      <View style={[style, styles.backdrop, { opacity: isOpen ? 1 : 0 }]} />
     </Pressable>
   );
 }

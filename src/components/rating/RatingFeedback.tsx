@@ -7,6 +7,7 @@ import { useSendFeedbackMutation } from '../../store/emails/emailsApi';
 import { usersSelectors } from '../../store/users/usersSlice';
 import { Button } from '../Button';
 import { DismissKeyboard } from '../containers';
+import { FIELD_TEXT } from '../fieldText';
 import { Popup } from '../Popup';
 import { Text } from '../Text';
 import { ERROR_RED, GRAY_1, SAND_3, TEAL_1, TEAL_3, WHITE } from '../theme/colors';
@@ -119,6 +120,7 @@ const styles = StyleSheet.create({
   },
   line: { fontFamily: DM_SANS_TEXT, fontSize: 16, textAlign: 'center' },
   field: {
+    ...FIELD_TEXT,
     alignSelf: 'stretch',
     minHeight: 74,
     maxHeight: 200,

@@ -8,6 +8,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '../../components';
+import { FIELD_TEXT } from '../../components/fieldText';
 import { BottomTray, DismissKeyboard } from '../../components/containers';
 import { CloseIcon } from '../../components/icons';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.5)',
     paddingHorizontal: 12,
     minHeight: 50,
-    fontFamily: DM_SANS_TEXT,
+    ...FIELD_TEXT,
     fontSize: 16,
     color: GRAY_1,
   },

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, Text } from '../../components';
+import { FIELD_TEXT } from '../../components/fieldText';
 import {
   CURSOR_COLOR,
   DM_SANS_TEXT,
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgba(255, 255, 255, 0.50)',
     paddingHorizontal: 12,
-    fontFamily: DM_SANS_TEXT,
+    ...FIELD_TEXT,
     fontSize: 16,
   },
   fieldError: { borderColor: ERROR_COLOR },

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { Alert, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '../../components';
+import { FIELD_TEXT } from '../../components/fieldText';
 import { BottomTray, Elevation1Variant } from '../../components/containers';
 import { PencilEditIcon, QuestionIcon } from '../../components/icons';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -442,7 +443,7 @@ const styles = StyleSheet.create({
     borderColor: GRAY_6,
     backgroundColor: 'rgba(255, 255, 255, 0.5)',
     paddingHorizontal: 12,
-    fontFamily: DM_SANS_TEXT,
+    ...FIELD_TEXT,
     fontSize: 16,
     color: GRAY_1,
   },

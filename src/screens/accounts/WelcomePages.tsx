@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Glasses } from '../../../assets/glasses';
 import { UserCircle } from '../../../assets/icons/user-circle';
 import { Button, Text } from '../../components';
+import { FIELD_TEXT } from '../../components/fieldText';
 import {
   ArrowsHorizontalIcon,
   CheckmarkIcon,
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   inputTaken: { borderColor: CORAL },
-  input: { fontFamily: DM_SANS_TEXT, fontSize: 16, color: GRAY_1 },
+  input: { ...FIELD_TEXT, fontSize: 16, color: GRAY_1 },
   usernameError: { fontFamily: DM_SANS_TEXT, fontSize: 12, color: CORAL, textAlign: 'center' },
   status: { minHeight: 60, width: '100%', justifyContent: 'center' },
   panel: {

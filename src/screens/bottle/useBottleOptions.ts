@@ -1,9 +1,9 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Alert } from 'react-native';
 
+import { useActionSheet } from '../../components/useActionSheet';
 import { trackError } from '../../services/analytics';
 import { useDeleteBottleSubmissionMutation, type BottleRecord } from '../../store/bottles';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

@@ -4,10 +4,12 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { FIELD_CAPTION, FIELD_TEXT } from '../../components/fieldText';
 import { CloseIcon } from '../../components/icons';
 import { GRAY_1, GRAY_4 } from '../../components/theme/colors';
 import {
   CURSOR_COLOR,
+  DM_SANS_TEXT,
   MAX_FONT_SIZE_MULTIPLIER,
   PRIMARY_COLOR,
 } from '../../components/theme/constants';
@@ -174,11 +176,11 @@ export function BottleBarcode({ showError, barcodes, setBarcodes }: BottleBarcod
 }
 
 const styles = StyleSheet.create({
-  label: { color: GRAY_1, fontWeight: '500' },
-  input: { color: GRAY_1 },
-  error: { fontSize: 12, color: '#CA440E' },
+  label: { ...FIELD_CAPTION, color: GRAY_1, fontWeight: '500' },
+  input: { ...FIELD_TEXT, color: GRAY_1 },
+  error: { ...FIELD_CAPTION, fontSize: 12, color: '#CA440E' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, marginTop: -8 },
   chipContainer: { marginRight: 8, marginBottom: 8 },
   chip: { borderColor: PRIMARY_COLOR, borderWidth: 1 },
-  chipTitle: { color: PRIMARY_COLOR },
+  chipTitle: { fontFamily: DM_SANS_TEXT, color: PRIMARY_COLOR },
 });

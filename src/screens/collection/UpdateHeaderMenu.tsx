@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import {
   useNavigation,
   useRoute,
@@ -12,6 +11,7 @@ import { Alert, Pressable, StyleSheet } from 'react-native';
 
 import { BarEllipsisStroke } from '../../components/icons';
 import { GRAY_1 } from '../../components/theme/colors';
+import { useActionSheet } from '../../components/useActionSheet';
 import { useRemoveBarBottleMutation } from '../../store/bars/barsApi';
 import { barsSelectors } from '../../store/bars/barsSelectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

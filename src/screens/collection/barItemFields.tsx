@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Path, Rect, type SvgProps } from 'react-native-svg';
 
+import { FIELD_TEXT } from '../../components/fieldText';
 import { Button } from '../../components/Button';
 import { CurrencyInput } from '../../components/CurrencyInput';
 import { CloseIcon, PencilEditIcon } from '../../components/icons';
@@ -297,7 +298,7 @@ const styles = StyleSheet.create({
     color: GRAY_1,
     marginBottom: 8,
   },
-  input: { fontFamily: DM_SANS_TEXT, fontSize: 16, color: GRAY_1 },
+  input: { ...FIELD_TEXT, fontSize: 16, color: GRAY_1 },
   fieldContainer: { paddingHorizontal: 0 },
   thumbLine: { height: 18 },
   thumbLabel: {

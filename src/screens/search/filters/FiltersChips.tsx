@@ -75,7 +75,8 @@ export const FiltersChips = memo(function FiltersChips({
 });
 
 const styles = StyleSheet.create({
-  row: { flexGrow: 0 },
+  // Never squeezed by the results below it: a chip keeps its own height.
+  row: { flexGrow: 0, flexShrink: 0 },
   rowWithChips: { marginBottom: 8 },
   content: { gap: 8, paddingHorizontal: 10 },
   chip: {

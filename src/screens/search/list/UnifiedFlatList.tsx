@@ -24,6 +24,7 @@ import {
 } from '../../../store/bottles/bottleRecords';
 import { BottleColumnItemSearch } from '../hits/BottleColumnItemSearch';
 import { BottleRowItemSearch } from '../hits/BottleRowItemSearch';
+import { GRID_EDGE, GRID_GAP, GridCell } from '../hits/GridCell';
 import { EmptyResults } from './EmptyResults';
 
 export type SendEvent = (kind: string, hit: BottleHit, name: string) => void;
@@ -123,7 +124,9 @@ export const UnifiedFlatList = memo(function UnifiedFlatList({
       columns === 1 ? (
         <BottleRowItemSearch item={item} onItemPress={onItemPress} />
       ) : (
-        <BottleColumnItemSearch item={item} onItemPress={onItemPress} />
+        <GridCell columns={columns}>
+          <BottleColumnItemSearch item={item} onItemPress={onItemPress} />
+        </GridCell>
       ),
     [columns, onItemPress],
   );
@@ -184,9 +187,10 @@ export const UnifiedFlatList = memo(function UnifiedFlatList({
 
 const styles = StyleSheet.create({
   listContent: { flexGrow: 1, paddingBottom: 20 },
-  gridList: { marginHorizontal: 5 },
+  // The cells' own half gaps make up the rest of the edge.
+  gridList: { marginHorizontal: GRID_EDGE - GRID_GAP / 2 },
   gridContent: { rowGap: 5, paddingBottom: 20 },
-  gridRow: { justifyContent: 'space-around', gap: 6 },
+  gridRow: { justifyContent: 'flex-start' },
   loadMoreRow: { height: 55, marginHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   loadMoreBusy: { opacity: 0.5 },
   loadMoreLabel: {
