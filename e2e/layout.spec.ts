@@ -64,6 +64,13 @@ for (const viewport of WIDTHS) {
       await expect(page.getByTestId('hit-card')).toHaveCount(3);
       await expect(page.getByRole('button', { name: 'Remove filter Rye' })).toBeVisible();
       await snap(page, 'grid with a lone last card and a chip');
+      // A card's two price cells stand side by side.
+      for (const card of await page.getByTestId('hit-card').all()) {
+        const market = await card.getByText('Market Price', { exact: true }).boundingBox();
+        const msrp = await card.getByText('MSRP', { exact: true }).boundingBox();
+        expect(Math.abs((market?.y ?? 0) - (msrp?.y ?? -100))).toBeLessThan(1);
+        expect(msrp?.x ?? 0).toBeGreaterThan((market?.x ?? 0) + (market?.width ?? 0));
+      }
 
       await page.getByTestId('hit-card').first().click();
       await expect(page.getByTestId('bottle-name')).toBeVisible();

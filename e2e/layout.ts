@@ -154,7 +154,12 @@ const findLayoutFaults = ({ fonts }: Arg): string[] => {
     shown(active)
   ) {
     const style = getComputedStyle(active);
-    if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) {
+    // A browser's own focus ring ("auto") is drawn whatever the width; any ring takes the colour.
+    const drawn =
+      style.outlineStyle !== 'none' &&
+      (style.outlineStyle === 'auto' || parseFloat(style.outlineWidth) > 0) &&
+      !/^(transparent|rgba\(.*,\s*0\))$/.test(style.outlineColor);
+    if (drawn) {
       faults.push(`the focused field ${describe(active)} draws the browser's focus outline`);
     }
   }

@@ -124,9 +124,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    // A browser field keeps a width of its own and a focus outline unless told otherwise.
+    // A browser field keeps a width of its own and a focus ring unless told otherwise.
     minWidth: 0,
-    outlineWidth: 0,
+    outlineColor: 'transparent',
     height: '100%',
     fontFamily: DM_SANS_TEXT,
     fontSize: 16,
