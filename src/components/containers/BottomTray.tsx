@@ -6,6 +6,7 @@ import {
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BACKDROP_COLOR } from '../theme/namedColors';
 
 export type BottomTrayBackdropProps = BottomSheetBackdropProps & {
   onPress: () => void;
@@ -94,7 +95,7 @@ export function BottomTray({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.6)', zIndex: 19999 },
+  backdrop: { backgroundColor: BACKDROP_COLOR, zIndex: 19999 },
   hiddenIndicator: { height: 0 },
   content: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
 });

@@ -17,6 +17,7 @@ import {
   DM_SERIF_TEXT,
   MAX_FONT_SIZE_MULTIPLIER,
 } from '../theme/constants';
+import { FIELD_DISABLED_GROUND } from '../theme/namedColors';
 
 export type RatingFeedbackProps = {
   rating: number;
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE,
     fontSize: 13,
   },
-  fieldDisabled: { backgroundColor: '#F5F5F5' },
+  fieldDisabled: { backgroundColor: FIELD_DISABLED_GROUND },
   error: { fontFamily: DM_SANS_TEXT, color: ERROR_RED },
   button: { backgroundColor: TEAL_1, paddingHorizontal: 45 },
   buttonTitle: { fontFamily: DM_SANS_TEXT, fontSize: 16, fontWeight: '700', lineHeight: 22 },

@@ -16,6 +16,8 @@ import {
   CURSOR_COLOR,
   DM_SANS_TEXT,
   DM_SERIF_TEXT,
+  FIELD_GROUND,
+  FORM_ERROR_COLOR,
   GRAY_1,
   GRAY_6,
   MAX_FONT_SIZE_MULTIPLIER,
@@ -27,7 +29,7 @@ import { useSendFeedbackMutation, useSendLoginHelpMutation } from '../../store/e
 
 export type ContactParams = { fromLogin?: boolean; onSuccess?: () => void };
 
-export const ERROR_COLOR = '#CA440E';
+export const ERROR_COLOR = FORM_ERROR_COLOR;
 export const MESSAGE_LIMIT = 255;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -177,7 +179,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 8,
     borderColor: GRAY_6,
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: FIELD_GROUND,
     paddingHorizontal: 12,
     minHeight: 50,
     ...FIELD_TEXT,

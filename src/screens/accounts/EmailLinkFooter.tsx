@@ -6,6 +6,7 @@ import { FIELD_TEXT } from '../../components/fieldText';
 import {
   CURSOR_COLOR,
   DM_SANS_TEXT,
+  FIELD_GROUND,
   GRAY_6,
   MAX_FONT_SIZE_MULTIPLIER,
   TEAL_1,
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: GRAY_6,
     borderRadius: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.50)',
+    backgroundColor: FIELD_GROUND,
     paddingHorizontal: 12,
     ...FIELD_TEXT,
     fontSize: 16,

@@ -1,7 +1,7 @@
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { CloseIcon } from '../../components/icons';
-import { BLACK, WHITE } from '../../components/theme';
+import { BACKDROP_COLOR, BLACK, WHITE } from '../../components/theme';
 
 type Props = {
   imageURL: string;
@@ -43,7 +43,7 @@ export function ModalViewBottle({ imageURL, isVisible, ViewBottleModalVisible }:
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', paddingHorizontal: 20 },
+  backdrop: { flex: 1, backgroundColor: BACKDROP_COLOR, paddingHorizontal: 20 },
   panel: {
     flex: 1,
     marginTop: '20%',

@@ -17,6 +17,7 @@ import { navigateToKeyedRoute, ScreenKeys } from '../../navigation/screenKeys';
 import { setNewBottleSubmissionBarcode } from '../../store/bottles/newBottleSubmissionSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectBarcode, setBarcode, setIsRedirectingBack } from '../../store/scan/scanSlice';
+import { FORM_ERROR_COLOR } from '../../components/theme/namedColors';
 
 export const BARCODE_TOO_SHORT = "A barcode can't be shorter than 12 digits.";
 const MIN_BARCODE_LENGTH = 12;
@@ -178,7 +179,7 @@ export function BottleBarcode({ showError, barcodes, setBarcodes }: BottleBarcod
 const styles = StyleSheet.create({
   label: { ...FIELD_CAPTION, color: GRAY_1, fontWeight: '500' },
   input: { ...FIELD_TEXT, color: GRAY_1 },
-  error: { ...FIELD_CAPTION, fontSize: 12, color: '#CA440E' },
+  error: { ...FIELD_CAPTION, fontSize: 12, color: FORM_ERROR_COLOR },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, marginTop: -8 },
   chipContainer: { marginRight: 8, marginBottom: 8 },
   chip: { borderColor: PRIMARY_COLOR, borderWidth: 1 },

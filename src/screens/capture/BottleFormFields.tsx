@@ -37,8 +37,9 @@ import {
   proofMessage,
   proofText,
 } from './proof';
+import { FORM_ERROR_COLOR } from '../../components/theme/namedColors';
 
-export const ERROR_COLOR = '#CA440E';
+export const ERROR_COLOR = FORM_ERROR_COLOR;
 
 export const FIELD_MESSAGES = {
   name: 'Name is required.',

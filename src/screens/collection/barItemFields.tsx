@@ -31,6 +31,7 @@ import { getRandomNote } from '../../services/bottleSizes';
 import { DatePickerModal } from '../../services/platform/datePicker';
 import { PlatformSlider } from '../../services/platform/slider';
 import { formatDate, latestPurchaseDate, pickedPurchaseDate } from './purchaseDate';
+import { FORM_ERROR_COLOR } from '../../components/theme/namedColors';
 
 export const NOTE_LIMIT = 500;
 export const NOTE_TOO_LONG = 'Note must be less than 500 characters';
@@ -339,7 +340,7 @@ const styles = StyleSheet.create({
     backgroundColor: SAND_3,
   },
   noteInput: { flex: 1, minHeight: 80, textAlignVertical: 'top' },
-  noteError: { fontSize: 12, lineHeight: 16, color: '#CA440E', marginTop: 4 },
+  noteError: { fontSize: 12, lineHeight: 16, color: FORM_ERROR_COLOR, marginTop: 4 },
   quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   footer: { flexDirection: 'row', gap: 12 },
   footerButton: { flex: 1 },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 're
 
 import { FIELD_TEXT } from '../../components/fieldText';
 import { DM_SANS_TEXT } from '../../components/theme/constants';
+import { GRAY_1 } from '../../components/theme/colors';
 
 export type BarcodeType = 'ean13' | 'upc_e' | string;
 export type BarcodeScanningResult = { type: BarcodeType; data: string };
@@ -91,5 +92,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: DM_SANS_TEXT, color: '#222', fontWeight: '600' },
+  buttonText: { fontFamily: DM_SANS_TEXT, color: GRAY_1, fontWeight: '600' },
 });

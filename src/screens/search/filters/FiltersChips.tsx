@@ -13,6 +13,7 @@ import { Text } from '../../../components/Text';
 import { TEAL_1 } from '../../../components/theme/colors';
 import { DM_SANS_TEXT } from '../../../components/theme/constants';
 import type { SearchFilters } from '../../../store/search/filters';
+import { TAG_TEAL_GROUND } from '../../../components/theme/namedColors';
 
 export type FilterChipProps = {
   title: string;
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#DDE9EA',
+    backgroundColor: TAG_TEAL_GROUND,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,

@@ -26,6 +26,7 @@ import { BottleColumnItemSearch } from '../hits/BottleColumnItemSearch';
 import { BottleRowItemSearch } from '../hits/BottleRowItemSearch';
 import { GRID_EDGE, GRID_GAP, GridCell } from '../hits/GridCell';
 import { EmptyResults } from './EmptyResults';
+import { BUSY_LABEL_COLOR } from '../../../components/theme/namedColors';
 
 export type SendEvent = (kind: string, hit: BottleHit, name: string) => void;
 
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: TEAL_1,
   },
-  loadMoreLabelBusy: { color: '#999' },
+  loadMoreLabelBusy: { color: BUSY_LABEL_COLOR },
   inlineLoader: {
     minHeight: 200,
     marginVertical: 60,
