@@ -154,11 +154,10 @@ const findLayoutFaults = ({ fonts }: Arg): string[] => {
     shown(active)
   ) {
     const style = getComputedStyle(active);
-    // A browser's own focus ring ("auto") is drawn whatever the width; any ring takes the colour.
+    // A browser's own focus ring ("auto") is drawn whatever its width and colour.
     const drawn =
       style.outlineStyle !== 'none' &&
-      (style.outlineStyle === 'auto' || parseFloat(style.outlineWidth) > 0) &&
-      !/^(transparent|rgba\(.*,\s*0\))$/.test(style.outlineColor);
+      (style.outlineStyle === 'auto' || parseFloat(style.outlineWidth) > 0);
     if (drawn) {
       faults.push(`the focused field ${describe(active)} draws the browser's focus outline`);
     }

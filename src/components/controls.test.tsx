@@ -213,7 +213,7 @@ describe('the kit font in the control kit’s parts', () => {
     render(<CurrencyInput value={12} inputStyle={{ fontSize: 18 }} />);
     expect(StyleSheet.flatten(screen.getByDisplayValue('12').props.style)).toMatchObject({
       fontFamily: DM_SANS_TEXT,
-      outlineColor: 'transparent',
+      outlineWidth: 0,
       fontSize: 18,
     });
   });

@@ -126,7 +126,8 @@ const styles = StyleSheet.create({
     flex: 1,
     // A browser field keeps a width of its own and a focus ring unless told otherwise.
     minWidth: 0,
-    outlineColor: 'transparent',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     height: '100%',
     fontFamily: DM_SANS_TEXT,
     fontSize: 16,
