@@ -59,11 +59,15 @@ for (const viewport of WIDTHS) {
       await expect(page.getByTestId('hit-row')).toHaveCount(3);
       await snap(page, 'search list typed');
 
-      // Three hits in two columns: a lone last card.
+      // A full grid under an active chip, then three hits in two columns: a lone last card.
+      await searchFor(page, '');
       await showGrid(page, 'Rye');
-      await expect(page.getByTestId('hit-card')).toHaveCount(3);
+      await expect(page.getByTestId('hit-card').nth(5)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Remove filter Rye' })).toBeVisible();
-      await snap(page, 'grid with a lone last card and a chip');
+      await snap(page, 'grid with a chip');
+      await searchFor(page, 'Ironline');
+      await expect(page.getByTestId('hit-card')).toHaveCount(3);
+      await snap(page, 'grid with a lone last card');
       // A card's two price cells stand side by side.
       for (const card of await page.getByTestId('hit-card').all()) {
         const market = await card.getByText('Market Price', { exact: true }).boundingBox();

@@ -97,7 +97,7 @@ const findLayoutFaults = ({ fonts }: Arg): string[] => {
   const clips = (value: string) => value !== 'visible';
   const scrolls = (value: string) => value === 'auto' || value === 'scroll';
 
-  /** Where the text's glyphs are drawn: its line boxes, inside its own box when it clips. */
+  /** Where the text is drawn: its line boxes across (inside its own box when it clips), its box down. */
   const glyphRect = (el: HTMLElement): DOMRect => {
     const own = el.getBoundingClientRect();
     if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return own;
@@ -118,15 +118,14 @@ const findLayoutFaults = ({ fonts }: Arg): string[] => {
       }
     }
     if (left === Infinity) return own;
-    const { x, y } = overflowOf(el);
+    const { x } = overflowOf(el);
     if (clips(x)) {
       left = Math.max(left, own.left);
       right = Math.min(right, own.right);
     }
-    if (clips(y)) {
-      top = Math.max(top, own.top);
-      bottom = Math.min(bottom, own.bottom);
-    }
+    // Line boxes reach past a tight line height by the font's own margins: the box counts.
+    top = Math.max(top, own.top);
+    bottom = Math.min(bottom, own.bottom);
     return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
   };
 
@@ -215,6 +214,39 @@ const findLayoutFaults = ({ fonts }: Arg): string[] => {
     const outY = alongY && (rect.top < -TOLERANCE || rect.bottom > vh + TOLERANCE);
     if (outX || outY) {
       faults.push(`${describe(el)} at ${box(rect)} sticks out of the ${vw}×${vh} screen`);
+    }
+  }
+
+  // A control holds its own label: one squeezed smaller than its text shows it spilling out.
+  for (const control of controls) {
+    const frame = control.getBoundingClientRect();
+    // Squeezed across: its padding eaten, the label no longer fits inside it.
+    const style = getComputedStyle(control);
+    const inner =
+      control.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+    for (const el of textElements) {
+      if (el === control || !control.contains(el)) continue;
+      const height = el.getBoundingClientRect().height;
+      if (height > inner + TOLERANCE) {
+        faults.push(
+          `${describe(control)} is squeezed to ${Math.round(frame.height)} px high, short of its label`,
+        );
+        break;
+      }
+    }
+    for (const el of textElements) {
+      if (el === control || !control.contains(el)) continue;
+      const rect = glyphRect(el);
+      if (
+        rect.left < frame.left - TOLERANCE ||
+        rect.right > frame.right + TOLERANCE ||
+        rect.top < frame.top - TOLERANCE ||
+        rect.bottom > frame.bottom + TOLERANCE
+      ) {
+        faults.push(
+          `${describe(el)} at ${box(rect)} spills out of its control ${describe(control)} at ${box(frame)}`,
+        );
+      }
     }
   }
 
