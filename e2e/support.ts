@@ -6,6 +6,7 @@ import path from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import type { FailureRule } from '../src/fake-marketplace/browser';
+import { checkLayout, settleLayout } from './layout';
 
 export { expect };
 export type { FailureRule };
@@ -145,15 +146,20 @@ const slug = (text: string) =>
     .replace(/^-|-$/g, '')
     .slice(0, 80);
 
-/** Saves a screenshot of the state on screen as e2e-artifacts/<spec>--<test>--<name>.png. */
+/**
+ * Saves a screenshot of the state on screen as e2e-artifacts/<spec>--<test>--<name>.png, then
+ * fails if that state breaks a layout rule (see layout.ts).
+ */
 export const snap = async (page: Page, name: string) => {
   const info = test.info();
   const spec = path.basename(info.file, '.spec.ts');
   const dir = path.join(__dirname, '..', 'e2e-artifacts');
   fs.mkdirSync(dir, { recursive: true });
+  await settleLayout(page);
   await page.screenshot({
     path: path.join(dir, `${spec}--${slug(info.title)}--${slug(name)}.png`),
   });
+  await checkLayout(page, { state: name });
 };
 
 /**

@@ -3,16 +3,20 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TEAL_1 } from './theme/colors';
-import { MAX_FONT_SIZE_MULTIPLIER } from './theme/constants';
+import { DM_SANS_TEXT, MAX_FONT_SIZE_MULTIPLIER } from './theme/constants';
 
 export type ButtonProps = Omit<RNEButtonProps, 'children'> & { children?: ReactNode };
 
-/** The control kit's raised button in the app's colours; its title never passes the font cap. */
+/**
+ * The control kit's raised button in the app's colours and font; its title never passes the
+ * font cap.
+ */
 export function Button({
   buttonStyle,
   containerStyle,
   raised = true,
   titleProps,
+  titleStyle,
   ...props
 }: ButtonProps) {
   return (
@@ -21,6 +25,7 @@ export function Button({
       {...props}
       buttonStyle={StyleSheet.flatten([styles.button, buttonStyle])}
       containerStyle={StyleSheet.flatten([styles.container, containerStyle])}
+      titleStyle={StyleSheet.flatten([styles.title, titleStyle])}
       titleProps={{ ...titleProps, maxFontSizeMultiplier: MAX_FONT_SIZE_MULTIPLIER }}
     />
   );
@@ -29,4 +34,6 @@ export function Button({
 const styles = StyleSheet.create({
   button: { backgroundColor: TEAL_1, borderRadius: 8 },
   container: { borderRadius: 8 },
+  // The control kit would draw its title in the system font.
+  title: { fontFamily: DM_SANS_TEXT },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CheckmarkIcon } from './icons';
 import { GRAY_1, WHITE } from './theme/colors';
-import { MAX_FONT_SIZE_MULTIPLIER } from './theme/constants';
+import { DM_SANS_TEXT, MAX_FONT_SIZE_MULTIPLIER } from './theme/constants';
 
 export function CheckedIcon() {
   return (
@@ -59,5 +59,6 @@ const styles = StyleSheet.create({
     marginRight: 0,
     padding: 0,
   },
-  title: { fontSize: 14, fontWeight: 'normal' },
+  // The control kit's own title font is the system's.
+  title: { fontFamily: DM_SANS_TEXT, fontSize: 14, fontWeight: 'normal' },
 });

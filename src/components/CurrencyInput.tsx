@@ -1,7 +1,14 @@
 import { Input, type IconNode } from '@rneui/base';
 import { useState } from 'react';
-import type { KeyboardTypeOptions, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
+import { FIELD_CAPTION, FIELD_TEXT } from './fieldText';
 import { CURSOR_COLOR, MAX_FONT_SIZE_MULTIPLIER } from './theme/constants';
 
 export type CurrencyInputProps = {
@@ -98,9 +105,9 @@ export function CurrencyInput({
       placeholder={placeholder}
       errorMessage={errorMessage}
       containerStyle={containerStyle}
-      inputStyle={inputStyle}
-      labelStyle={labelStyle}
-      errorStyle={errorStyle}
+      inputStyle={StyleSheet.flatten([FIELD_TEXT, inputStyle])}
+      labelStyle={StyleSheet.flatten([FIELD_CAPTION, labelStyle])}
+      errorStyle={StyleSheet.flatten([FIELD_CAPTION, errorStyle])}
       rightIcon={rightIcon}
       keyboardType={keyboardType}
       textAlignVertical={textAlignVertical}

@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 
 import { LOADER_DOTS_GOLD, LOADER_DOTS_TEAL, LOADER_DOTS_WHITE } from '../../assets/animations';
+import { WHITE } from './theme/colors';
+import { LOADER_DIM_COLOR } from './theme/namedColors';
 
 export enum LoaderDot {
   WHITE = 'WHITE',
@@ -126,8 +128,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dimOverlay: { backgroundColor: 'rgba(0,0,0,.7)' },
+  dimOverlay: { backgroundColor: LOADER_DIM_COLOR },
   transparentOverlay: { backgroundColor: 'transparent' },
   animation: { width: ANIMATION_SIDE, height: ANIMATION_SIDE, alignSelf: 'center' },
-  message: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  message: { color: WHITE, fontSize: 16, textAlign: 'center' },
 });

@@ -11,6 +11,7 @@ import {
 
 import { CloseIcon } from './icons';
 import { GRAY_1 } from './theme/colors';
+import { BACKDROP_COLOR } from './theme/namedColors';
 
 export type PopupProps = {
   isOpen: boolean;
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: BACKDROP_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },

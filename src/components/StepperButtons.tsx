@@ -2,7 +2,8 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { MinusIcon, PlusIcon } from './icons';
 import { Text } from './Text';
-import { GRAY_1 } from './theme/colors';
+import { GRAY_1, GRAY_6 } from './theme/colors';
+import { STEPPER_GROUND } from './theme/namedColors';
 
 export type StepperButtonsProps = {
   value: number;
@@ -11,7 +12,7 @@ export type StepperButtonsProps = {
   onChangeValue: (value: number) => void;
 };
 
-const DISABLED_ICON = '#AAABA6';
+const DISABLED_ICON = GRAY_6;
 
 /** Minus / value / plus pill. The owner stores the value; the stepper only proposes ±1. */
 export function StepperButtons({ value, min, max, onChangeValue }: StepperButtonsProps) {
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     borderRadius: 38,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.03)',
+    backgroundColor: STEPPER_GROUND,
   },
   value: { color: GRAY_1, fontSize: 16, lineHeight: 24, fontWeight: '400' },
 });

@@ -10,6 +10,7 @@ import { CheckmarkIcon, CloseIcon } from './icons';
 import { Text } from './Text';
 import { TEAL_3, WHITE } from './theme/colors';
 import { DM_SANS_TEXT } from './theme/constants';
+import { TOAST_GROUND } from './theme/namedColors';
 
 const TOAST_DEFAULTS: ToastShowParams = {
   type: 'success',
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
   frame: { width: '100%', padding: 16 },
   bar: {
     width: '100%',
-    backgroundColor: '#3B3B3B',
+    backgroundColor: TOAST_GROUND,
     borderRadius: 10,
     padding: 16,
     flexDirection: 'row',

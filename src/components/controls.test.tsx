@@ -2,11 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, Switch } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { Checkbox, Popup, Radio, TagSelector, Text } from '.';
+import { Button, Checkbox, Popup, Radio, TagSelector, Text } from '.';
+import { CurrencyInput } from './CurrencyInput';
 import { PrimaryButton } from './PrimaryButton';
 import { StepperButtons } from './StepperButtons';
 import { SwitchWithIcon } from './SwitchWithIcon';
 import { TEAL_1 } from './theme/colors';
+import { DM_SANS_TEXT } from './theme/constants';
+import { withKitFonts } from './useActionSheet';
 
 describe('StepperButtons', () => {
   const renderStepper = (value: number) => {
@@ -182,5 +185,44 @@ describe('Popup', () => {
       </Popup>,
     );
     expect(screen.queryByText('Body')).toBeNull();
+  });
+});
+
+describe('the kit font in the control kit’s parts', () => {
+  const fontOf = (text: string) =>
+    StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
+
+  test.each<[string, () => React.ReactElement, string[]]>([
+    ['a button title', () => <Button title="Cancel" titleStyle={{ color: 'red' }} />, ['Cancel']],
+    [
+      'a check box title',
+      () => <Checkbox title="Mark as barrel pick" checked={false} />,
+      ['Mark as barrel pick'],
+    ],
+    [
+      'a money field’s label and error line',
+      () => <CurrencyInput label="Price Paid" errorMessage="Paid price is required" />,
+      ['Price Paid', 'Paid price is required'],
+    ],
+  ])('%s is drawn in DM Sans, under a caller style of its own', (_, draw, texts) => {
+    render(draw());
+    for (const text of texts) expect(fontOf(text)).toBe(DM_SANS_TEXT);
+  });
+
+  test('a money field’s text is DM Sans and draws no outline of its own', () => {
+    render(<CurrencyInput value={12} inputStyle={{ fontSize: 18 }} />);
+    expect(StyleSheet.flatten(screen.getByDisplayValue('12').props.style)).toMatchObject({
+      fontFamily: DM_SANS_TEXT,
+      outlineWidth: 0,
+      fontSize: 18,
+    });
+  });
+
+  test('an action sheet lays the kit font under the caller’s text styles', () => {
+    const options = withKitFonts({ options: ['Edit', 'Cancel'], textStyle: { color: 'red' } });
+    expect(options.textStyle).toEqual({ fontFamily: DM_SANS_TEXT, color: 'red' });
+    expect(options.titleTextStyle).toEqual({ fontFamily: DM_SANS_TEXT });
+    expect(options.messageTextStyle).toEqual({ fontFamily: DM_SANS_TEXT });
+    expect(options.options).toEqual(['Edit', 'Cancel']);
   });
 });

@@ -11,6 +11,7 @@ import { deviceInfo } from '../services/platform/device';
 import { linking } from '../services/platform/linking';
 import { BASE_SCREEN_OPTIONS } from './screenOptions';
 import { searchParamsToURL } from './searchParamsToURL';
+import { ERROR_SCREEN_LINK_COLOR } from '../components/theme/namedColors';
 
 /** The address the support link opens: a bug report that carries the installed version. */
 export const supportMailURL = (version: string): string =>
@@ -105,5 +106,5 @@ const styles = StyleSheet.create({
     color: GRAY_1,
     marginTop: 12,
   },
-  link: { color: '#00F' },
+  link: { color: ERROR_SCREEN_LINK_COLOR },
 });

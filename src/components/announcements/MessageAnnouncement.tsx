@@ -15,7 +15,7 @@ import { useAppSelector } from '../../store/hooks';
 import { usersSelectors } from '../../store/users/usersSlice';
 import { Button } from '../Button';
 import { Text } from '../Text';
-import { TEAL_1, WHITE } from '../theme/colors';
+import { BLACK, TEAL_1, WHITE } from '../theme/colors';
 import { announcementVersion, MESSAGE_ANNOUNCEMENT_KEY, useAnnouncement } from './useAnnouncement';
 
 const imageWidthOf = (width: unknown): DimensionValue => {
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     borderRadius: 7,
     alignItems: 'center',
     justifyContent: 'flex-start',
-    shadowColor: '#000',
+    shadowColor: BLACK,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

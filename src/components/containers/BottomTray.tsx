@@ -14,17 +14,21 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BACKDROP_COLOR } from '../theme/namedColors';
 
 export type BottomTrayBackdropProps = BottomSheetBackdropProps & {
   onPress: () => void;
   isOpen: boolean;
 };
 
-/** Full-screen dim behind the tray; it shows at full strength at once, without a fade. */
+/**
+ * Full-screen dim behind the tray: black at 60%, at full strength at once, without a fade. The
+ * colour carries the 60%; the veil itself is opaque while open, or the two would multiply.
+ */
 export function BottomTrayBackdrop({ onPress, isOpen, style }: BottomTrayBackdropProps) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={StyleSheet.absoluteFill}>
-      <View style={[style, styles.backdrop, { opacity: isOpen ? 0.6 : 0 }]} />
+      <View style={[style, styles.backdrop, { opacity: isOpen ? 1 : 0 }]} />
     </Pressable>
   );
 }
@@ -136,7 +140,7 @@ export function BottomTray({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.6)', zIndex: 19999 },
+  backdrop: { backgroundColor: BACKDROP_COLOR, zIndex: 19999 },
   hiddenIndicator: { height: 0 },
   content: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
 });

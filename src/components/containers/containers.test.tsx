@@ -72,7 +72,7 @@ describe('BottomTray', () => {
 });
 
 describe('BottomTrayBackdrop', () => {
-  test('a tap reports; open it dims at 0.6, closed it is clear', () => {
+  test('a tap reports; open it dims the screen with black at 60%, closed it is clear', () => {
     const onPress = jest.fn();
     const { rerender } = render(
       <BottomTrayBackdrop onPress={onPress} isOpen style={{ flex: 1 }} {...sheetVariables} />,
@@ -83,11 +83,10 @@ describe('BottomTrayBackdrop', () => {
       const [inner] = screen.getByRole('button').children as ReactTestInstance[];
       return StyleSheet.flatten(inner.props.style);
     };
-    expect(veil()).toMatchObject({
-      opacity: 0.6,
-      backgroundColor: 'rgba(0,0,0,0.6)',
-      zIndex: 19999,
-    });
+    expect(veil()).toMatchObject({ backgroundColor: 'rgba(0,0,0,0.6)', zIndex: 19999 });
+    // What reaches the screen is the colour's alpha times the view's opacity.
+    const alpha = Number(/,\s*([\d.]+)\)$/.exec(String(veil().backgroundColor))?.[1]);
+    expect(alpha * Number(veil().opacity)).toBeCloseTo(0.6);
 
     rerender(
       <BottomTrayBackdrop

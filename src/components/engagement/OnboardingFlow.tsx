@@ -3,6 +3,7 @@ import Onboarding from 'react-native-onboarding-swiper';
 
 import { completeOnboarding } from '../../store/auth/authSlice';
 import { useAppDispatch } from '../../store/hooks';
+import { WHITE } from '../theme/colors';
 
 const PAGES = [
   {
@@ -12,7 +13,7 @@ const PAGES = [
     subtitle: 'Use the search screen to access the fair price of your favorite liquor.',
   },
   {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     image: require('../../../assets/gif-2.gif'),
     title: 'Voting',
     subtitle: 'The fair price changes when people vote on them',

@@ -3,6 +3,7 @@ import type { TooltipProps } from 'rn-tourguide';
 
 import { Text } from '../Text';
 import { TEAL_1 } from '../theme/colors';
+import { TOOLTIP_GROUND } from '../theme/namedColors';
 
 function TooltipButton({ label, onPress }: { label: string; onPress?: () => void }) {
   return (
@@ -42,7 +43,7 @@ export function TourTooltip({
 const styles = StyleSheet.create({
   box: {
     borderRadius: 16,
-    backgroundColor: '#ffffffef',
+    backgroundColor: TOOLTIP_GROUND,
     paddingTop: 15,
     paddingBottom: 10,
     alignItems: 'center',

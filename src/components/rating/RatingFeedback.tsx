@@ -7,6 +7,7 @@ import { useSendFeedbackMutation } from '../../store/emails/emailsApi';
 import { usersSelectors } from '../../store/users/usersSlice';
 import { Button } from '../Button';
 import { DismissKeyboard } from '../containers';
+import { FIELD_TEXT } from '../fieldText';
 import { Popup } from '../Popup';
 import { Text } from '../Text';
 import { ERROR_RED, GRAY_1, SAND_3, TEAL_1, TEAL_3, WHITE } from '../theme/colors';
@@ -16,6 +17,7 @@ import {
   DM_SERIF_TEXT,
   MAX_FONT_SIZE_MULTIPLIER,
 } from '../theme/constants';
+import { FIELD_DISABLED_GROUND } from '../theme/namedColors';
 
 export type RatingFeedbackProps = {
   rating: number;
@@ -124,6 +126,7 @@ const styles = StyleSheet.create({
   },
   line: { fontFamily: DM_SANS_TEXT, fontSize: 16, textAlign: 'center' },
   field: {
+    ...FIELD_TEXT,
     alignSelf: 'stretch',
     minHeight: 74,
     maxHeight: 200,
@@ -135,7 +138,7 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE,
     fontSize: 13,
   },
-  fieldDisabled: { backgroundColor: '#F5F5F5' },
+  fieldDisabled: { backgroundColor: FIELD_DISABLED_GROUND },
   error: { fontFamily: DM_SANS_TEXT, color: ERROR_RED },
   button: { backgroundColor: TEAL_1, paddingHorizontal: 45 },
   buttonTitle: { fontFamily: DM_SANS_TEXT, fontSize: 16, fontWeight: '700', lineHeight: 22 },

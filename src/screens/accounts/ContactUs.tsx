@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '../../components';
+import { FIELD_TEXT } from '../../components/fieldText';
 import { BottomTray, DismissKeyboard } from '../../components/containers';
 import { CloseIcon } from '../../components/icons';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -10,6 +11,8 @@ import {
   CURSOR_COLOR,
   DM_SANS_TEXT,
   DM_SERIF_TEXT,
+  FIELD_GROUND,
+  FORM_ERROR_COLOR,
   GRAY_1,
   GRAY_6,
   MAX_FONT_SIZE_MULTIPLIER,
@@ -22,7 +25,7 @@ import { useSendFeedbackMutation, useSendLoginHelpMutation } from '../../store/e
 
 export type ContactParams = { fromLogin?: boolean; onSuccess?: () => void };
 
-export const ERROR_COLOR = '#CA440E';
+export const ERROR_COLOR = FORM_ERROR_COLOR;
 export const MESSAGE_LIMIT = 255;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -172,10 +175,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 8,
     borderColor: GRAY_6,
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: FIELD_GROUND,
     paddingHorizontal: 12,
     minHeight: 50,
-    fontFamily: DM_SANS_TEXT,
+    ...FIELD_TEXT,
     fontSize: 16,
     color: GRAY_1,
   },

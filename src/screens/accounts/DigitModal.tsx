@@ -4,7 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../components';
 import { BackArrowIcon, CloseIcon } from '../../components/icons';
-import { CORAL, DM_SANS_TEXT, DM_SERIF_TEXT, GRAY_1, SAND_3, TEAL_1 } from '../../components/theme';
+import {
+  BACKDROP_COLOR,
+  CORAL,
+  DM_SANS_TEXT,
+  DM_SERIF_TEXT,
+  GRAY_1,
+  SAND_3,
+  TEAL_1,
+} from '../../components/theme';
 import { DidNotReceiveCodeContent } from './DidNotReceiveCodeContent';
 import { DigitInput } from './DigitInput';
 
@@ -150,7 +158,7 @@ export function DigitModal({
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
+  dim: { flex: 1, backgroundColor: BACKDROP_COLOR },
   card: {
     backgroundColor: SAND_3,
     borderRadius: 16,

@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, Text } from '../../components';
+import { FIELD_TEXT } from '../../components/fieldText';
 import {
   CURSOR_COLOR,
   DM_SANS_TEXT,
+  FIELD_GROUND,
   GRAY_6,
   MAX_FONT_SIZE_MULTIPLIER,
   TEAL_1,
@@ -152,9 +154,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: GRAY_6,
     borderRadius: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.50)',
+    backgroundColor: FIELD_GROUND,
     paddingHorizontal: 12,
-    fontFamily: DM_SANS_TEXT,
+    ...FIELD_TEXT,
     fontSize: 16,
   },
   fieldError: { borderColor: ERROR_COLOR },

@@ -5,7 +5,7 @@ import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components';
 import { ArrowIcon } from '../../components/icons';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { DM_SANS_TEXT, GRAY_1, SAND_3, TEAL_1 } from '../../components/theme';
+import { BACKDROP_COLOR, DM_SANS_TEXT, GRAY_1, SAND_3, TEAL_1 } from '../../components/theme';
 import type { AuthStackNavigation } from '../../navigation/types';
 
 export type NewAccountModalProps = {
@@ -61,7 +61,7 @@ export function NewAccountModal({ visible, email, onClose, onContinue }: NewAcco
 const styles = StyleSheet.create({
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: BACKDROP_COLOR,
     justifyContent: 'center',
     paddingHorizontal: 16,
   },

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from '../../components';
 import { BottomTray } from '../../components/containers';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { DM_SANS_TEXT, MAX_FONT_SIZE_MULTIPLIER, SAND_3 } from '../../components/theme';
+import { DM_SANS_TEXT, GRAY_3, MAX_FONT_SIZE_MULTIPLIER, SAND_3 } from '../../components/theme';
 import { ORLEK_WEB_URL } from '../../services/config';
 import { deviceInfo } from '../../services/platform/device';
 import { linking } from '../../services/platform/linking';
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '400',
     lineHeight: 12,
-    color: '#6C6C6B',
+    color: GRAY_3,
     textAlign: 'center',
   },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { YELLOW_SAND_3 } from '../../components/theme';
+import { BLACK, PAGE_DOT_COLOR, YELLOW_SAND_3 } from '../../components/theme';
 import { IS_TREVIX_APP, WELCOME_FLOW_COMPLETED_KEY } from '../../services/config';
 import { getServerErrorText } from '../../services/http/errors';
 import { setItem } from '../../services/storage/deviceStorage';
@@ -198,7 +198,10 @@ export function UsernameScreen() {
               accessibilityLabel={`Page ${index + 1}`}
               accessibilityState={{ selected: index === pageIndex }}
               onPress={() => scrollTo(index)}
-              style={[styles.dot, { backgroundColor: index === pageIndex ? 'black' : '#ccc' }]}
+              style={[
+                styles.dot,
+                { backgroundColor: index === pageIndex ? BLACK : PAGE_DOT_COLOR },
+              ]}
             />
           ))}
         </View>

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Glasses } from '../../../assets/glasses';
 import { UserCircle } from '../../../assets/icons/user-circle';
 import { Button, Text } from '../../components';
+import { FIELD_TEXT } from '../../components/fieldText';
 import {
   ArrowsHorizontalIcon,
   CheckmarkIcon,
@@ -15,12 +16,14 @@ import {
   CORAL,
   DM_SANS_TEXT,
   DM_SERIF_TEXT,
+  FIELD_GROUND,
   GRAY_1,
   GRAY_6,
   GRAY_7,
   MAX_FONT_SIZE_MULTIPLIER,
   TEAL_1,
   TEAL_7,
+  WELCOME_TITLE_COLOR,
   WHITE,
 } from '../../components/theme';
 import { Link } from './Link';
@@ -158,19 +161,29 @@ export function FooterButton({ title, onPress, disabled, loading }: FooterButton
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
-  welcome: { fontFamily: DM_SERIF_TEXT, fontSize: 32, color: '#2D5F72', textAlign: 'center' },
+  welcome: {
+    fontFamily: DM_SERIF_TEXT,
+    fontSize: 32,
+    color: WELCOME_TITLE_COLOR,
+    textAlign: 'center',
+  },
   lead: {
     fontFamily: DM_SANS_TEXT,
     fontSize: 17,
-    color: '#222222',
+    color: GRAY_1,
     textAlign: 'center',
     maxWidth: 338,
   },
-  title: { fontFamily: DM_SERIF_TEXT, fontSize: 30, color: '#2D5F72', textAlign: 'center' },
+  title: {
+    fontFamily: DM_SERIF_TEXT,
+    fontSize: 30,
+    color: WELCOME_TITLE_COLOR,
+    textAlign: 'center',
+  },
   text: {
     fontFamily: DM_SANS_TEXT,
     fontSize: 16,
-    color: '#222222',
+    color: GRAY_1,
     textAlign: 'center',
     maxWidth: 350,
   },
@@ -180,11 +193,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderRadius: 8,
     borderColor: GRAY_6,
-    backgroundColor: '#FFFFFF80',
+    backgroundColor: FIELD_GROUND,
     paddingHorizontal: 12,
   },
   inputTaken: { borderColor: CORAL },
-  input: { fontFamily: DM_SANS_TEXT, fontSize: 16, color: GRAY_1 },
+  input: { ...FIELD_TEXT, fontSize: 16, color: GRAY_1 },
   usernameError: { fontFamily: DM_SANS_TEXT, fontSize: 12, color: CORAL, textAlign: 'center' },
   status: { minHeight: 60, width: '100%', justifyContent: 'center' },
   panel: {

@@ -5,11 +5,13 @@ import {
   CORAL,
   DM_SANS_TEXT,
   DM_SERIF_TEXT,
+  FIELD_GROUND,
   GRAY_1,
   GRAY_3,
   GRAY_6,
   WHITE,
 } from '../../components/theme';
+import { FIELD_TEXT } from '../../components/fieldText';
 
 // The cards, rows and trays of the settings screen share one look.
 export const settingsStyles = StyleSheet.create({
@@ -51,9 +53,9 @@ export const settingsStyles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 8,
     borderColor: GRAY_6,
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: FIELD_GROUND,
     paddingHorizontal: 12,
-    fontFamily: DM_SANS_TEXT,
+    ...FIELD_TEXT,
     fontSize: 16,
     color: GRAY_1,
   },

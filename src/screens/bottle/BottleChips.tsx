@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { GRAY_1 } from '../../components/theme';
+import { GRAY_1, TAG_GRAY_GROUND } from '../../components/theme';
 import { isBottleRelease, type BottleRecord } from '../../store/bottles';
 import { Chip } from '../search/filters/Chip';
 
@@ -22,6 +22,6 @@ export function BottleChips({ item, style, ...props }: { item: BottleRecord } & 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { backgroundColor: '#E7E7E7' },
+  chip: { backgroundColor: TAG_GRAY_GROUND },
   title: { fontSize: 12, fontWeight: 'bold', color: GRAY_1 },
 });

@@ -6,7 +6,15 @@ import { Button } from '../../components/Button';
 import { Loader, LoaderDot } from '../../components/Loader';
 import { Text } from '../../components/Text';
 import { Elevation2 } from '../../components/containers';
-import { DM_SANS_TEXT, SAND_3, TEAL_1 } from '../../components/theme';
+import {
+  DM_SANS_TEXT,
+  NOTICE_BORDER_COLOR,
+  NOTICE_GROUND,
+  NOTICE_TEXT_COLOR,
+  SAND_3,
+  TEAL_1,
+  UNAVAILABLE_TEXT_COLOR,
+} from '../../components/theme';
 import { segmentClient, trackEvent } from '../../services/analytics';
 import { barsApi } from '../../store/bars/barsApi';
 import type { BottleRecord, BottleRelease } from '../../store/bottles';
@@ -152,7 +160,7 @@ const styles = StyleSheet.create({
   cardFrame: { alignSelf: 'stretch', paddingHorizontal: 16 },
   stretch: { alignSelf: 'stretch' },
   unavailable: { alignItems: 'center', paddingTop: 50, gap: 16 },
-  unavailableText: { fontSize: 18, color: '#666', textAlign: 'center' },
+  unavailableText: { fontSize: 18, color: UNAVAILABLE_TEXT_COLOR, textAlign: 'center' },
   backButton: { minWidth: 140 },
   notice: {
     alignSelf: 'stretch',
@@ -161,9 +169,14 @@ const styles = StyleSheet.create({
     gap: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#ffeaa7',
-    backgroundColor: '#fff3cd',
+    borderColor: NOTICE_BORDER_COLOR,
+    backgroundColor: NOTICE_GROUND,
     alignItems: 'center',
   },
-  noticeText: { fontFamily: DM_SANS_TEXT, fontSize: 14, color: '#856404', textAlign: 'center' },
+  noticeText: {
+    fontFamily: DM_SANS_TEXT,
+    fontSize: 14,
+    color: NOTICE_TEXT_COLOR,
+    textAlign: 'center',
+  },
 });

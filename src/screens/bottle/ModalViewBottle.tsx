@@ -1,7 +1,7 @@
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { CloseIcon } from '../../components/icons';
-import { BLACK, WHITE } from '../../components/theme';
+import { BACKDROP_COLOR, BLACK, WHITE } from '../../components/theme';
 
 type Props = {
   imageURL: string;
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: BACKDROP_COLOR,
   },
   panel: {
     flex: 1,

@@ -2,7 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
-import { DM_SANS_TEXT, GRAY_1, GRAY_7, TEAL_1, WHITE } from '../../components/theme';
+import {
+  DM_SANS_TEXT,
+  GRAY_1,
+  GRAY_7,
+  REVIEW_PANEL_GROUND,
+  TEAL_1,
+  WHITE,
+} from '../../components/theme';
 import type { BottleRecord } from '../../store/bottles';
 import { useAppSelector } from '../../store/hooks';
 import { usersSelectors } from '../../store/users/usersSlice';
@@ -53,7 +60,7 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 16,
     borderRadius: 8,
-    backgroundColor: 'rgba(34, 34, 34, 0.04)',
+    backgroundColor: REVIEW_PANEL_GROUND,
     alignItems: 'center',
   },
   text: { fontFamily: DM_SANS_TEXT, fontSize: 14, color: GRAY_1, textAlign: 'center' },

@@ -1,9 +1,9 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Alert } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useActionSheet } from '../../components/useActionSheet';
 import { trackError } from '../../services/analytics';
 import { useDeleteBottleSubmissionMutation, type BottleRecord } from '../../store/bottles';
 import { favoritesSelectors } from '../../store/favorites/favoritesSlice';

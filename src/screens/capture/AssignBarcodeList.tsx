@@ -10,6 +10,7 @@ import { InlineLoader } from '../search/list/InlineLoader';
 import type { PagedListProps } from '../search/list/UnifiedFlatList';
 import { BottleRowAssignBarcode } from './AssignBarcodeRow';
 import { useMultiIndexAssignBarcodeSearch } from './useMultiIndexAssignBarcodeSearch';
+import { BUSY_LABEL_COLOR } from '../../components/theme/namedColors';
 
 export const ASSIGN_INSTRUCTIONS =
   'Search for your bottle above, then click the right record to assign the barcode you just scanned.';
@@ -147,5 +148,5 @@ const styles = StyleSheet.create({
   footer: { paddingVertical: 16, gap: 16 },
   loadMore: { alignSelf: 'center' },
   loadMoreText: { fontWeight: 'bold', fontSize: 16, color: TEAL_1 },
-  loadingMore: { fontWeight: 'bold', fontSize: 16, color: '#999', opacity: 0.5 },
+  loadingMore: { fontWeight: 'bold', fontSize: 16, color: BUSY_LABEL_COLOR, opacity: 0.5 },
 });

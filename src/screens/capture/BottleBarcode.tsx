@@ -4,10 +4,12 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { FIELD_CAPTION, FIELD_TEXT } from '../../components/fieldText';
 import { CloseIcon } from '../../components/icons';
 import { GRAY_1, GRAY_4 } from '../../components/theme/colors';
 import {
   CURSOR_COLOR,
+  DM_SANS_TEXT,
   MAX_FONT_SIZE_MULTIPLIER,
   PRIMARY_COLOR,
 } from '../../components/theme/constants';
@@ -16,6 +18,7 @@ import { setNewBottleSubmissionBarcode } from '../../store/bottles/newBottleSubm
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectBarcode, setBarcode, setIsRedirectingBack } from '../../store/scan/scanSlice';
 import type { BottleStackNavigation } from '../../navigation/types';
+import { FORM_ERROR_COLOR } from '../../components/theme/namedColors';
 
 export const BARCODE_TOO_SHORT = "A barcode can't be shorter than 12 digits.";
 const MIN_BARCODE_LENGTH = 12;
@@ -180,11 +183,11 @@ export function BottleBarcode({ showError, barcodes, setBarcodes }: BottleBarcod
 }
 
 const styles = StyleSheet.create({
-  label: { color: GRAY_1, fontWeight: '500' },
-  input: { color: GRAY_1 },
-  error: { fontSize: 12, color: '#CA440E' },
+  label: { ...FIELD_CAPTION, color: GRAY_1, fontWeight: '500' },
+  input: { ...FIELD_TEXT, color: GRAY_1 },
+  error: { ...FIELD_CAPTION, fontSize: 12, color: FORM_ERROR_COLOR },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, marginTop: -8 },
   chipContainer: { marginRight: 8, marginBottom: 8 },
   chip: { borderColor: PRIMARY_COLOR, borderWidth: 1 },
-  chipTitle: { color: PRIMARY_COLOR },
+  chipTitle: { fontFamily: DM_SANS_TEXT, color: PRIMARY_COLOR },
 });

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { Checkbox } from '../../components/Checkbox';
 import { CurrencyInput } from '../../components/CurrencyInput';
+import { FIELD_CAPTION, FIELD_TEXT } from '../../components/fieldText';
 import { CloseIcon } from '../../components/icons';
 import { StepperButtons } from '../../components/StepperButtons';
 import { SwitchWithIcon } from '../../components/SwitchWithIcon';
@@ -36,8 +37,9 @@ import {
   proofMessage,
   proofText,
 } from '../../store/bottles/proof';
+import { FORM_ERROR_COLOR } from '../../components/theme/namedColors';
 
-export const ERROR_COLOR = '#CA440E';
+export const ERROR_COLOR = FORM_ERROR_COLOR;
 
 export const FIELD_MESSAGES = {
   name: 'Name is required.',
@@ -344,9 +346,9 @@ export function BottleTypeCheckBox() {
 }
 
 const styles = StyleSheet.create({
-  label: { color: GRAY_1, fontWeight: '500' },
-  input: { color: GRAY_1, fontSize: 18 },
-  error: { fontSize: 12, color: ERROR_COLOR },
+  label: { ...FIELD_CAPTION, color: GRAY_1, fontWeight: '500' },
+  input: { ...FIELD_TEXT, color: GRAY_1, fontSize: 18 },
+  error: { ...FIELD_CAPTION, fontSize: 12, color: ERROR_COLOR },
   choiceError: { fontSize: 12, color: ERROR_COLOR, marginTop: 4 },
   block: { paddingHorizontal: 10, marginBottom: 16 },
   title: { fontWeight: 'bold', fontSize: 16, color: GRAY_1, marginBottom: 8 },
@@ -356,5 +358,6 @@ const styles = StyleSheet.create({
   optionLine: { fontSize: 13, color: GRAY_3 },
   quantity: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   quantityLabel: { fontSize: 15, color: GRAY_1 },
-  checkbox: { alignSelf: 'flex-end' },
+  // In line with the fields' right edge, not the form's.
+  checkbox: { alignSelf: 'flex-end', marginRight: 10 },
 });

@@ -15,6 +15,7 @@ import { ANIMATION_DURATION, ANIMATION_EASING } from '../../components/sheetTimi
 import { Text } from '../../components/Text';
 import { GRAY_1, GRAY_4, WHITE } from '../../components/theme/colors';
 import type { ImageSource } from './imagePicking';
+import { SHEET_DIVIDER_COLOR } from '../../components/theme/namedColors';
 
 export const PICKER_HEIGHT = 150;
 
@@ -118,5 +119,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   label: { flex: 1, fontSize: 16, color: GRAY_1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e0e0e0' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: SHEET_DIVIDER_COLOR },
 });

@@ -45,9 +45,10 @@ function BottleRowFavoritesView({ item }: { item: WishlistItem }) {
   else if (isSubmission) tag = 'Private';
 
   return (
-    <Elevation1 style={styles.shadow}>
+    <Elevation1 stretch>
       <Pressable
         accessibilityRole="button"
+        testID="wishlist-row"
         onPress={() => navigation.navigate('BottleDetails', { item: bottle })}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
@@ -85,7 +86,6 @@ function BottleRowFavoritesView({ item }: { item: WishlistItem }) {
 export const BottleRowFavorites = memo(BottleRowFavoritesView);
 
 const styles = StyleSheet.create({
-  shadow: { alignSelf: 'stretch' },
   card: { backgroundColor: WHITE, paddingTop: 12 },
   pressed: { backgroundColor: YELLOW_SAND_3 },
   upper: { flexDirection: 'row' },

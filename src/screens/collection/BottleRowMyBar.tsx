@@ -131,10 +131,12 @@ export const BottleRowMyBar = memo(function BottleRowMyBar({
   };
 
   return (
-    <Elevation1>
+    // The row's spacing sits outside the shadow, which is drawn around the card alone.
+    <Elevation1 stretch containerStyle={styles.rowSpace}>
       <TouchableHighlight
         accessibilityRole="button"
         accessibilityLabel={name}
+        testID="bar-row"
         underlayColor={UNDERLAY_COLOR}
         onPress={onPress}
         style={styles.row}
@@ -175,7 +177,8 @@ export const BottleRowMyBar = memo(function BottleRowMyBar({
 });
 
 const styles = StyleSheet.create({
-  row: { height: BAR_ROW_HEIGHT - 12, marginHorizontal: 16, marginTop: 12, borderRadius: 8 },
+  rowSpace: { marginHorizontal: 16, marginTop: 12 },
+  row: { height: BAR_ROW_HEIGHT - 12, borderRadius: 8 },
   content: {
     flex: 1,
     backgroundColor: WHITE,

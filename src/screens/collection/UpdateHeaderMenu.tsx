@@ -1,10 +1,10 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Alert, Pressable, StyleSheet } from 'react-native';
 
 import { BarEllipsisStroke } from '../../components/icons';
 import { GRAY_1 } from '../../components/theme/colors';
+import { useActionSheet } from '../../components/useActionSheet';
 import { useRemoveBarBottleMutation } from '../../store/bars/barsApi';
 import { barsSelectors } from '../../store/bars/barsSelectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Path, Rect, type SvgProps } from 'react-native-svg';
 
+import { FIELD_TEXT } from '../../components/fieldText';
 import { Button } from '../../components/Button';
 import { CurrencyInput } from '../../components/CurrencyInput';
 import { CloseIcon, PencilEditIcon } from '../../components/icons';
@@ -31,6 +32,7 @@ import { DatePickerModal } from '../../services/platform/datePicker';
 import { PlatformSlider } from '../../services/platform/slider';
 import { MAX_QUANTITY, MIN_QUANTITY, NOTE_LIMIT } from '../../store/bars/limits';
 import { formatDate, latestPurchaseDate, pickedPurchaseDate } from './purchaseDate';
+import { FORM_ERROR_COLOR } from '../../components/theme/namedColors';
 
 export const NOTE_TOO_LONG = 'Note must be less than 500 characters';
 
@@ -295,7 +297,7 @@ const styles = StyleSheet.create({
     color: GRAY_1,
     marginBottom: 8,
   },
-  input: { fontFamily: DM_SANS_TEXT, fontSize: 16, color: GRAY_1 },
+  input: { ...FIELD_TEXT, fontSize: 16, color: GRAY_1 },
   fieldContainer: { paddingHorizontal: 0 },
   thumbLine: { height: 18 },
   thumbLabel: {
@@ -336,7 +338,7 @@ const styles = StyleSheet.create({
     backgroundColor: SAND_3,
   },
   noteInput: { flex: 1, minHeight: 80, textAlignVertical: 'top' },
-  noteError: { fontSize: 12, lineHeight: 16, color: '#CA440E', marginTop: 4 },
+  noteError: { fontSize: 12, lineHeight: 16, color: FORM_ERROR_COLOR, marginTop: 4 },
   quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   footer: { flexDirection: 'row', gap: 12 },
   footerButton: { flex: 1 },

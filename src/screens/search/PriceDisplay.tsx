@@ -35,7 +35,8 @@ export const PriceDisplay = memo(function PriceDisplay({ label, amount }: PriceD
 });
 
 const styles = StyleSheet.create({
-  cell: { width: 96, overflow: 'hidden', gap: 2 },
+  // Two cells share a narrow card side by side: each gives up width rather than wrap.
+  cell: { width: 96, flexShrink: 1, overflow: 'hidden', gap: 2 },
   label: {
     fontFamily: AREA_MEDIUM,
     fontSize: 9,

@@ -105,7 +105,7 @@ export function SearchBox({
           onPress={() => onChangeText('')}
           style={styles.clear}
         >
-          <CloseIcon size={16} color={BLACK} />
+          <CloseIcon size={25} color={BLACK} />
         </Pressable>
       ) : null}
     </View>
@@ -134,6 +134,10 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser field keeps a width of its own and a focus ring unless told otherwise.
+    minWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     height: '100%',
     fontFamily: DM_SANS_TEXT,
     fontSize: 16,

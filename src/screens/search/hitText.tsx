@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { Text, type KitTextProps } from '../../components/Text';
 import { GRAY_1, GRAY_4, TEAL_1 } from '../../components/theme/colors';
 import { DM_SANS_TEXT } from '../../components/theme/constants';
+import { HIT_SMALL_TEXT_COLOR } from '../../components/theme/namedColors';
 
 /** The text looks of the bottle rows, for rows that compose their own. */
 export const hitStyles = StyleSheet.create({
@@ -16,7 +17,7 @@ export const hitStyles = StyleSheet.create({
     color: GRAY_1,
   },
   mediumText: { fontFamily: DM_SANS_TEXT, fontSize: 18, fontWeight: '400', color: GRAY_4 },
-  smallText: { fontFamily: DM_SANS_TEXT, fontSize: 10, color: '#424242' },
+  smallText: { fontFamily: DM_SANS_TEXT, fontSize: 10, color: HIT_SMALL_TEXT_COLOR },
   goldBold: { fontFamily: DM_SANS_TEXT, fontWeight: '700', textAlign: 'left', color: TEAL_1 },
 });
 

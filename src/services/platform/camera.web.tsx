@@ -3,6 +3,10 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
+import { FIELD_TEXT } from '../../components/fieldText';
+import { DM_SANS_TEXT } from '../../components/theme/constants';
+import { GRAY_1 } from '../../components/theme/colors';
+
 export type BarcodeType = 'ean13' | 'upc_e' | string;
 export type BarcodeScanningResult = { type: BarcodeType; data: string };
 export type CameraPermissionAnswer = { granted: boolean; canAskAgain: boolean };
@@ -75,6 +79,7 @@ const styles = StyleSheet.create({
   // Above the scan overlay, so it stays reachable.
   handIn: { position: 'absolute', bottom: 140, flexDirection: 'row', zIndex: 2, gap: 8 },
   input: {
+    ...FIELD_TEXT,
     backgroundColor: 'white',
     borderRadius: 6,
     paddingHorizontal: 10,
@@ -87,5 +92,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
-  buttonText: { color: '#222', fontWeight: '600' },
+  buttonText: { fontFamily: DM_SANS_TEXT, color: GRAY_1, fontWeight: '600' },
 });

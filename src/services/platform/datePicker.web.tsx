@@ -4,6 +4,7 @@ import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerModalProps } from './datePicker';
+import { TEAL_1 } from '../../components/theme/colors';
 
 export type { DatePickerModalProps } from './datePicker';
 
@@ -84,5 +85,5 @@ const styles = StyleSheet.create({
   },
   dialog: { backgroundColor: 'white', borderRadius: 8, padding: 16, gap: 16, minWidth: 260 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
-  button: { fontSize: 16, fontWeight: '600', color: '#1C6D72' },
+  button: { fontSize: 16, fontWeight: '600', color: TEAL_1 },
 });

@@ -1,6 +1,8 @@
 import { Chip as KitChip, type ChipProps as KitChipProps } from '@rneui/base';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { DM_SANS_TEXT } from '../../../components/theme/constants';
+
 export type ChipProps = Omit<KitChipProps, 'children'> & {
   /** Colour of the dot before the title. */
   dotStyle?: string;
@@ -28,5 +30,5 @@ export function Chip({ buttonStyle, titleStyle, dotStyle, titleProps, ...props }
 const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 4 },
   button: { borderRadius: 999 },
-  title: { fontSize: 12 },
+  title: { fontFamily: DM_SANS_TEXT, fontSize: 12 },
 });

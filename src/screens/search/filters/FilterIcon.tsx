@@ -1,9 +1,10 @@
 import Svg, { Circle, Path, type SvgProps } from 'react-native-svg';
+import { BLACK } from '../../../components/theme/colors';
 
 export type FilterIconProps = Omit<SvgProps, 'color'> & { size?: number; color?: string };
 
 /** Two sliders: the upper knob near the right, the lower near the left. */
-export function FilterIcon({ size = 56, color = '#000', ...svgProps }: FilterIconProps) {
+export function FilterIcon({ size = 56, color = BLACK, ...svgProps }: FilterIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" {...svgProps}>
       <Path

@@ -13,6 +13,7 @@ import { Text } from '../../../components/Text';
 import { TEAL_1 } from '../../../components/theme/colors';
 import { DM_SANS_TEXT } from '../../../components/theme/constants';
 import type { SearchFilters } from '../../../store/search/filters';
+import { TAG_TEAL_GROUND } from '../../../components/theme/namedColors';
 
 export type FilterChipProps = {
   title: string;
@@ -75,14 +76,15 @@ export const FiltersChips = memo(function FiltersChips({
 });
 
 const styles = StyleSheet.create({
-  row: { flexGrow: 0 },
+  // Never squeezed by the results below it: a chip keeps its own height.
+  row: { flexGrow: 0, flexShrink: 0 },
   rowWithChips: { marginBottom: 8 },
   content: { gap: 8, paddingHorizontal: 10 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#DDE9EA',
+    backgroundColor: TAG_TEAL_GROUND,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,

@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
   fact: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   factText: { fontSize: 10, lineHeight: 12, color: GRAY_4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: GRAY_8, marginVertical: 8 },
-  prices: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  prices: { flexDirection: 'row', gap: 4 },
 });

@@ -32,7 +32,7 @@ export const BottleRowItemSearch = memo(function BottleRowItemSearch({
     typeof item.image_url === 'string' && item.image_url !== '' ? item.image_url : null;
 
   return (
-    <Elevation1 style={styles.shadow}>
+    <Elevation1 stretch>
       <TouchableHighlight
         accessibilityRole="button"
         testID="hit-row"
@@ -69,7 +69,6 @@ export const BottleRowItemSearch = memo(function BottleRowItemSearch({
 });
 
 const styles = StyleSheet.create({
-  shadow: { alignSelf: 'stretch' },
   card: { backgroundColor: WHITE, paddingTop: 12 },
   band: { flexDirection: 'row' },
   image: { width: 72, height: 96 },

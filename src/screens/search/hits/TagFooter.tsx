@@ -3,13 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
 import { FRENCH_LAVENDER, GRAY_1, TEAL_1 } from '../../../components/theme/colors';
 import { DM_SANS_TEXT } from '../../../components/theme/constants';
+import {
+  TAG_GRAY_GROUND,
+  TAG_LAVENDER_GROUND,
+  TAG_TEAL_GROUND,
+} from '../../../components/theme/namedColors';
 
 export type TagType =
   'Verified' | 'Owned' | 'Public' | 'Private' | 'Full' | 'Varies' | 'Empty' | 'Opened';
 
-const TEAL_TAG = { color: TEAL_1, backgroundColor: '#DDE9EA' };
-const LAVENDER_TAG = { color: FRENCH_LAVENDER, backgroundColor: '#E7E9F0' };
-const GRAY_TAG = { color: GRAY_1, backgroundColor: '#E7E7E7' };
+const TEAL_TAG = { color: TEAL_1, backgroundColor: TAG_TEAL_GROUND };
+const LAVENDER_TAG = { color: FRENCH_LAVENDER, backgroundColor: TAG_LAVENDER_GROUND };
+const GRAY_TAG = { color: GRAY_1, backgroundColor: TAG_GRAY_GROUND };
 
 const TAGS: Record<TagType, { text: string; color: string; backgroundColor: string }> = {
   Verified: { text: 'Verified', ...TEAL_TAG },

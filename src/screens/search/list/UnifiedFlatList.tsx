@@ -20,8 +20,10 @@ import {
 } from '../../../store/bottles/bottleRecords';
 import { BottleColumnItemSearch } from '../hits/BottleColumnItemSearch';
 import { BottleRowItemSearch } from '../hits/BottleRowItemSearch';
+import { GRID_EDGE, GRID_GAP, GridCell } from '../hits/GridCell';
 import { EmptyResults } from './EmptyResults';
 import { InlineLoader } from './InlineLoader';
+import { BUSY_LABEL_COLOR } from '../../../components/theme/namedColors';
 
 export type SendEvent = (kind: string, hit: BottleHit, name: string) => void;
 
@@ -104,7 +106,9 @@ export const UnifiedFlatList = memo(function UnifiedFlatList({
       columns === 1 ? (
         <BottleRowItemSearch item={item} onItemPress={onItemPress} />
       ) : (
-        <BottleColumnItemSearch item={item} onItemPress={onItemPress} />
+        <GridCell columns={columns}>
+          <BottleColumnItemSearch item={item} onItemPress={onItemPress} />
+        </GridCell>
       ),
     [columns, onItemPress],
   );
@@ -165,9 +169,10 @@ export const UnifiedFlatList = memo(function UnifiedFlatList({
 
 const styles = StyleSheet.create({
   listContent: { flexGrow: 1, paddingBottom: 20 },
-  gridList: { marginHorizontal: 5 },
+  // The cells' own half gaps make up the rest of the edge.
+  gridList: { marginHorizontal: GRID_EDGE - GRID_GAP / 2 },
   gridContent: { rowGap: 5, paddingBottom: 20 },
-  gridRow: { justifyContent: 'space-around', gap: 6 },
+  gridRow: { justifyContent: 'flex-start' },
   loadMoreRow: { height: 55, marginHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   loadMoreBusy: { opacity: 0.5 },
   loadMoreLabel: {
@@ -177,7 +182,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: TEAL_1,
   },
-  loadMoreLabelBusy: { color: '#999' },
+  loadMoreLabelBusy: { color: BUSY_LABEL_COLOR },
   inlineLoader: {
     minHeight: 200,
     marginVertical: 60,

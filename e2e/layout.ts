@@ -1,0 +1,370 @@
+// A look over the page as a person would take it in, run before every screenshot: text in the
+// kit's fonts, nothing sticking out of the screen or of the row or card that holds it, nothing
+// under another control, and the rows of a list and the cards of a grid of one width.
+//
+// Rows and cards are found by their test ids: one ending in "-row" marks a row of a list, one
+// ending in "-card" a card of a grid.
+import { expect, type Page } from '@playwright/test';
+
+import {
+  AREA,
+  AREA_MEDIUM,
+  AREA_REGULAR,
+  DM_SANS_TEXT,
+  DM_SERIF_TEXT,
+} from '../src/components/theme/constants';
+
+export const KIT_FONT_FAMILIES = [DM_SANS_TEXT, DM_SERIF_TEXT, AREA, AREA_MEDIUM, AREA_REGULAR];
+
+export type LayoutOptions = {
+  /** The state looked at, for the failure message (the screenshot's name). */
+  state?: string;
+};
+
+type Arg = { fonts: string[] };
+
+/**
+ * Runs in the page: every fault found, each as one line a person can read. Self-contained,
+ * since Playwright sends only its source to the browser.
+ */
+const findLayoutFaults = ({ fonts }: Arg): string[] => {
+  const TOLERANCE = 1.5;
+  const faults: string[] = [];
+  const vw = document.documentElement.clientWidth;
+  const vh = document.documentElement.clientHeight;
+
+  const CONTROL =
+    'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="checkbox"], ' +
+    '[role="radio"], [role="switch"], [role="tab"], [role="slider"], [role="menuitem"]';
+
+  // The preview draws the phone's system dialogs in the page; their look is the system's.
+  const systemDialog = (el: Element) =>
+    el.closest('[role="alertdialog"]')?.parentElement === document.body;
+
+  const shown = (el: Element): boolean => {
+    if (systemDialog(el)) return false;
+    const rect = el.getBoundingClientRect();
+    if (rect.width < 1 || rect.height < 1) return false;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    // A field laid invisibly over drawn boxes (a code entry) shows nothing of its own.
+    let opacity = 1;
+    for (let up: Element | null = el; up; up = up.parentElement) {
+      opacity *= Number(getComputedStyle(up).opacity);
+    }
+    return opacity >= 0.1;
+  };
+
+  const describe = (el: Element): string => {
+    const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+    const label = el.getAttribute('aria-label');
+    const text = (el.textContent ?? (el as HTMLInputElement).placeholder ?? '')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .slice(0, 40);
+    return [
+      `<${el.tagName.toLowerCase()}>`,
+      text && `"${text}"`,
+      label && label !== text && `[${label}]`,
+      id && `in #${id}`,
+    ]
+      .filter(Boolean)
+      .join(' ');
+  };
+
+  const box = (r: { left: number; top: number; right: number; bottom: number }) =>
+    `${Math.round(r.left)},${Math.round(r.top)}–${Math.round(r.right)},${Math.round(r.bottom)}`;
+
+  /** Elements that draw text of their own (not only through their children). */
+  const textElements: HTMLElement[] = [];
+  for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+    if (el.closest('svg, script, style, noscript, template')) continue;
+    const own = Array.from(el.childNodes).some(
+      (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+    );
+    const field =
+      (el instanceof HTMLInputElement &&
+        !['hidden', 'file', 'range', 'checkbox', 'radio', 'button', 'submit', 'image'].includes(
+          el.type,
+        )) ||
+      el instanceof HTMLTextAreaElement;
+    if ((own || field) && shown(el)) textElements.push(el);
+  }
+
+  const overflowOf = (el: Element) => {
+    const style = getComputedStyle(el);
+    return { x: style.overflowX, y: style.overflowY };
+  };
+  const clips = (value: string) => value !== 'visible';
+  const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+
+  /** Where the text is drawn: its line boxes across (inside its own box when it clips), its box down. */
+  const glyphRect = (el: HTMLElement): DOMRect => {
+    const own = el.getBoundingClientRect();
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return own;
+    const range = document.createRange();
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (const node of Array.from(el.childNodes)) {
+      if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+      range.selectNodeContents(node);
+      for (const r of Array.from(range.getClientRects())) {
+        if (r.width < 0.5) continue;
+        left = Math.min(left, r.left);
+        top = Math.min(top, r.top);
+        right = Math.max(right, r.right);
+        bottom = Math.max(bottom, r.bottom);
+      }
+    }
+    if (left === Infinity) return own;
+    const { x } = overflowOf(el);
+    if (clips(x)) {
+      left = Math.max(left, own.left);
+      right = Math.min(right, own.right);
+    }
+    // Line boxes reach past a tight line height by the font's own margins: the box counts.
+    top = Math.max(top, own.top);
+    bottom = Math.min(bottom, own.bottom);
+    return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+  };
+
+  // 1. Fonts: every drawn text in one of the kit's families, loaded.
+  const used = new Set<string>();
+  for (const el of textElements) {
+    const family = getComputedStyle(el)
+      .fontFamily.split(',')[0]
+      .trim()
+      .replace(/^["']|["']$/g, '');
+    if (!fonts.includes(family)) {
+      faults.push(`font "${family}" (not the kit's) for ${describe(el)}`);
+    } else {
+      used.add(family);
+    }
+  }
+  for (const family of used) {
+    if (!document.fonts.check(`16px "${family}"`)) faults.push(`font "${family}" is not loaded`);
+  }
+
+  // A focused field shows the kit's own focused look, never the browser's focus outline.
+  const active = document.activeElement;
+  if (
+    (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) &&
+    shown(active)
+  ) {
+    const style = getComputedStyle(active);
+    // A browser's own focus ring ("auto") is drawn whatever its width and colour.
+    const drawn =
+      style.outlineStyle !== 'none' &&
+      (style.outlineStyle === 'auto' || parseFloat(style.outlineWidth) > 0);
+    if (drawn) {
+      faults.push(`the focused field ${describe(active)} draws the browser's focus outline`);
+    }
+  }
+
+  // A drawing keeps its own size: a row short of room squeezes its icons first.
+  for (const svg of Array.from(document.body.querySelectorAll('svg'))) {
+    if (svg.parentElement?.closest('svg') || !shown(svg)) continue;
+    const width = Number(svg.getAttribute('width'));
+    const height = Number(svg.getAttribute('height'));
+    const rect = svg.getBoundingClientRect();
+    if (
+      (width > 0 && rect.width < width - TOLERANCE) ||
+      (height > 0 && rect.height < height - TOLERANCE)
+    ) {
+      faults.push(
+        `a ${width}×${height} drawing is squeezed to ${Math.round(rect.width)}×${Math.round(rect.height)} in ${describe(svg.parentElement ?? svg)}`,
+      );
+    }
+  }
+
+  // 2. Nothing sticks out of the screen sideways, nor out of what clips it.
+  // A "control" taller than half the screen is a container (a sheet, a list), not a control.
+  const controls = Array.from(document.body.querySelectorAll(CONTROL)).filter(
+    (el) => !el.closest('svg') && shown(el) && el.getBoundingClientRect().height <= vh / 2,
+  );
+  const checked: { el: Element; rect: DOMRect }[] = [
+    ...textElements.map((el) => ({ el: el as Element, rect: glyphRect(el) })),
+    ...controls.map((el) => ({ el, rect: el.getBoundingClientRect() })),
+  ];
+  for (const { el, rect } of checked) {
+    // What a scroller holds comes into view on a swipe along its axis.
+    let alongX = true;
+    let alongY = true;
+    for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+      const { x, y } = overflowOf(up);
+      if (scrolls(x)) alongX = false;
+      if (scrolls(y)) alongY = false;
+      if (!alongX && !alongY) break;
+      const clip = up.getBoundingClientRect();
+      const outX =
+        alongX &&
+        clips(x) &&
+        (rect.left < clip.left - TOLERANCE || rect.right > clip.right + TOLERANCE);
+      const outY =
+        alongY &&
+        clips(y) &&
+        (rect.top < clip.top - TOLERANCE || rect.bottom > clip.bottom + TOLERANCE);
+      if (outX || outY) {
+        faults.push(`${describe(el)} at ${box(rect)} is cut off by its container at ${box(clip)}`);
+        break;
+      }
+    }
+    const outX = alongX && (rect.left < -TOLERANCE || rect.right > vw + TOLERANCE);
+    const outY = alongY && (rect.top < -TOLERANCE || rect.bottom > vh + TOLERANCE);
+    if (outX || outY) {
+      faults.push(`${describe(el)} at ${box(rect)} sticks out of the ${vw}×${vh} screen`);
+    }
+  }
+
+  // A control holds its own label: one squeezed smaller than its text shows it spilling out.
+  for (const control of controls) {
+    const frame = control.getBoundingClientRect();
+    // Squeezed across: its padding eaten, the label no longer fits inside it.
+    const style = getComputedStyle(control);
+    const inner =
+      control.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+    for (const el of textElements) {
+      if (el === control || !control.contains(el)) continue;
+      const height = el.getBoundingClientRect().height;
+      if (height > inner + TOLERANCE) {
+        faults.push(
+          `${describe(control)} is squeezed to ${Math.round(frame.height)} px high, short of its label`,
+        );
+        break;
+      }
+    }
+    for (const el of textElements) {
+      if (el === control || !control.contains(el)) continue;
+      const rect = glyphRect(el);
+      if (
+        rect.left < frame.left - TOLERANCE ||
+        rect.right > frame.right + TOLERANCE ||
+        rect.top < frame.top - TOLERANCE ||
+        rect.bottom > frame.bottom + TOLERANCE
+      ) {
+        faults.push(
+          `${describe(el)} at ${box(rect)} spills out of its control ${describe(control)} at ${box(frame)}`,
+        );
+      }
+    }
+  }
+
+  // 3. Inside a row or card: everything stays in it, and no text runs under a control.
+  const holders = Array.from(
+    document.body.querySelectorAll('[data-testid$="-row"], [data-testid$="-card"]'),
+  ).filter(shown);
+  for (const holder of holders) {
+    const frame = holder.getBoundingClientRect();
+    const name = holder.getAttribute('data-testid');
+    const inside = checked.filter(({ el }) => el !== holder && holder.contains(el));
+    for (const { el, rect } of inside) {
+      if (
+        rect.left < frame.left - TOLERANCE ||
+        rect.right > frame.right + TOLERANCE ||
+        rect.top < frame.top - TOLERANCE ||
+        rect.bottom > frame.bottom + TOLERANCE
+      ) {
+        faults.push(`${describe(el)} at ${box(rect)} sticks out of its ${name} at ${box(frame)}`);
+      }
+    }
+    const ownControls = controls.filter((c) => c !== holder && holder.contains(c));
+    for (const control of ownControls) {
+      const c = control.getBoundingClientRect();
+      for (const { el, rect } of inside) {
+        if (!textElements.includes(el as HTMLElement) || control.contains(el)) continue;
+        const w = Math.min(rect.right, c.right) - Math.max(rect.left, c.left);
+        const h = Math.min(rect.bottom, c.bottom) - Math.max(rect.top, c.top);
+        if (w > TOLERANCE && h > TOLERANCE) {
+          faults.push(`${describe(el)} runs under the control ${describe(control)} in its ${name}`);
+        }
+      }
+    }
+  }
+
+  // 4. One width for the rows of a list and for the cards of a grid, and rows centred in it.
+  const listOf = (el: Element): Element | null => {
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      if (scrolls(overflowOf(up).y)) return up;
+    }
+    return null;
+  };
+  const groups = new Map<Element | null, { rows: Element[]; cards: Element[] }>();
+  for (const holder of holders) {
+    const list = listOf(holder);
+    const group = groups.get(list) ?? { rows: [], cards: [] };
+    (holder.getAttribute('data-testid')?.endsWith('-row') ? group.rows : group.cards).push(holder);
+    groups.set(list, group);
+  }
+  for (const [list, { rows, cards }] of groups) {
+    for (const [kind, members] of [
+      ['rows', rows],
+      ['cards', cards],
+    ] as const) {
+      if (members.length < 2) continue;
+      const widths = members.map((m) => Math.round(m.getBoundingClientRect().width));
+      if (Math.max(...widths) - Math.min(...widths) > TOLERANCE) {
+        const name = members[0].getAttribute('data-testid');
+        faults.push(`the ${kind} of one list differ in width (${name}: ${widths.join(', ')} px)`);
+      }
+    }
+    if (!list) continue;
+    const frame = list.getBoundingClientRect();
+    for (const row of rows) {
+      const r = row.getBoundingClientRect();
+      const leftGap = r.left - frame.left;
+      const rightGap = frame.right - r.right;
+      if (Math.abs(leftGap - rightGap) > TOLERANCE) {
+        faults.push(
+          `${describe(row)} is off centre in its list (${Math.round(leftGap)} px left, ${Math.round(rightGap)} px right)`,
+        );
+      }
+    }
+  }
+
+  return [...new Set(faults)];
+};
+
+/**
+ * Waits until the fonts are in and nothing on the page moves any more (a sheet or a toast
+ * sliding in), for at most three seconds. A click scrolls its target into view, also inside boxes
+ * that only clip, which no finger can scroll: those are put back first.
+ */
+export const settleLayout = async (page: Page) => {
+  await page.evaluate(async () => {
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      const { overflowX, overflowY } = getComputedStyle(el);
+      if (overflowX === 'hidden' && el.scrollLeft !== 0) el.scrollLeft = 0;
+      if (overflowY === 'hidden' && el.scrollTop !== 0) el.scrollTop = 0;
+    }
+    await document.fonts.ready;
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 150));
+    const positions = () =>
+      Array.from(document.body.querySelectorAll('[data-testid], [role], [aria-label], svg'))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)},${Math.round(r.height)}`;
+        })
+        .join(';');
+    // Still for half a second: long enough for an animation that starts on a short timer.
+    let last = positions();
+    let still = 0;
+    for (let i = 0; i < 20 && still < 3; i += 1) {
+      await pause();
+      const now = positions();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+};
+
+/**
+ * Records every layout fault on the page as it is now. The failure is soft: the test goes on,
+ * so one run lists the faults of all its states, and fails at its end.
+ */
+export const checkLayout = async (page: Page, options: LayoutOptions = {}) => {
+  await settleLayout(page);
+  const faults = await page.evaluate(findLayoutFaults, { fonts: KIT_FONT_FAMILIES });
+  const width = page.viewportSize()?.width ?? '?';
+  expect.soft(faults, `layout of "${options.state ?? page.url()}" at ${width} px`).toEqual([]);
+};
