@@ -194,6 +194,10 @@ test.describe('settings', () => {
     await openPreview(page, { reset: true });
     await askForCode(page, email);
     await page.getByText('Create New Account').click();
+    await expect(page.getByText('Verify Your Email')).toBeVisible();
+    // The prompt that fades out gives the focus back to the page as it goes; a person types
+    // once it has gone.
+    await expect(page.getByText(/isn't related to an existing account yet/)).toHaveCount(0);
     await enterCode(page, await mailedCode(page, email));
     await page.getByRole('button', { name: 'Create a Username' }).click();
     const field = page.getByPlaceholder('New username');
