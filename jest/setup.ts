@@ -119,3 +119,22 @@ jest.mock(
   '@react-native-community/datetimepicker',
   () => require('./fakes/datePicker').dateTimePickerModule,
 );
+
+// React Native loads most of its modules on first use, through getters. With a cold transform
+// cache the first screen render or animation would compile them inside a test, blocking the
+// event loop long enough for a press to turn into a long press; load them here instead.
+const loadGetters = (exports: Record<string, unknown>, names: string[]) =>
+  names.forEach((name) => exports[name]);
+loadGetters(require('react-native'), [
+  ...['ActivityIndicator', 'FlatList', 'Image', 'KeyboardAvoidingView', 'Modal', 'Pressable'],
+  ...['RefreshControl', 'ScrollView', 'SectionList', 'Switch', 'Text', 'TextInput'],
+  ...['TouchableOpacity', 'TouchableWithoutFeedback', 'View', 'ActionSheetIOS', 'Alert'],
+  ...['Animated', 'AppState', 'BackHandler', 'Keyboard', 'Linking', 'Share'],
+  ...['useAnimatedValue', 'useColorScheme', 'useWindowDimensions'],
+]);
+// Native-driver animations look up the view's tag, which loads the renderer's DOM classes.
+loadGetters(require('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface'), [
+  'createPublicInstance',
+  'createPublicTextInstance',
+  'getNativeTagFromPublicInstance',
+]);
