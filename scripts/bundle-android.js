@@ -26,10 +26,12 @@ const findFile = (dir, suffix) => {
   throw new Error(`no ${suffix} file in the export`);
 };
 
-/** The map's source paths (relative to the map's folder), relative to the project. */
-const projectPaths = (map, mapFile) =>
+/** The map's source paths, relative to the project (Metro writes them from its root: `/src/…`). */
+const projectPaths = (map) =>
   map.sources.map((source) =>
-    path.relative(ROOT, path.resolve(path.dirname(mapFile), map.sourceRoot ?? '', source)),
+    path.isAbsolute(source) && !source.startsWith(ROOT)
+      ? source.slice(1)
+      : path.relative(ROOT, source),
   );
 
 /** `node_modules/@scope/name/...` → `@scope/name`; the app's own files → `(app) src/<folder>`. */
@@ -69,7 +71,7 @@ const main = () => {
     const bundle = findFile(outDir, '.hbc');
     const mapFile = findFile(outDir, '.hbc.map');
     const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-    const files = projectPaths(map, mapFile);
+    const files = projectPaths(map);
     const size = fs.statSync(bundle).size;
     console.log(`Android bundle: ${size} bytes (budget ${BUDGET_BYTES} bytes)`);
     if (process.argv.includes('--report')) report(map, files);
