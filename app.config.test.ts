@@ -17,7 +17,7 @@ const RELEASE_VARIABLES = [
 const saved = { ...process.env };
 beforeEach(() => {
   for (const name of Object.keys(process.env)) {
-    if (name.startsWith('VINTREL_')) delete process.env[name];
+    if (name.startsWith('VINTREL_') || name.startsWith('SENTRY_')) delete process.env[name];
   }
 });
 afterAll(() => {
@@ -39,13 +39,14 @@ const setAll = (except: string[] = []) => {
   for (const name of RELEASE_VARIABLES) {
     if (!except.includes(name)) process.env[name] = `value-of-${name}`;
   }
+  process.env.SENTRY_AUTH_TOKEN = 'value-of-SENTRY_AUTH_TOKEN';
 };
 
 describe('a release build', () => {
   test('with nothing set, one message names every missing setting', () => {
     process.env.VINTREL_RELEASE = 'true';
     const message = releaseError();
-    for (const name of RELEASE_VARIABLES) expect(message).toContain(name);
+    for (const name of [...RELEASE_VARIABLES, 'SENTRY_AUTH_TOKEN']) expect(message).toContain(name);
     expect(message).toMatch(/marketplace URL.*web host.*search.*crash reporter.*pipeline/);
   });
 
@@ -63,6 +64,24 @@ describe('a release build', () => {
       if (missing.includes(name)) expect(message).toContain(name);
       else expect(message).not.toContain(name);
     }
+  });
+
+  test.each([
+    [{}, true],
+    [{ SENTRY_AUTH_TOKEN: '' }, true],
+    [{ SENTRY_DISABLE_AUTO_UPLOAD: 'false' }, true],
+    [{ SENTRY_AUTH_TOKEN: 'sntrys_token' }, false],
+    [{ SENTRY_DISABLE_AUTO_UPLOAD: 'true' }, false],
+  ])('the source-map upload with %j: token named %s', (upload, named) => {
+    process.env.VINTREL_RELEASE = 'true';
+    setAll();
+    delete process.env.SENTRY_AUTH_TOKEN;
+    Object.assign(process.env, upload);
+    if (named) {
+      const message = releaseError();
+      expect(message).toContain('SENTRY_AUTH_TOKEN');
+      expect(message).not.toContain('VINTREL_');
+    } else expect(build().name).toBe('Vintrel');
   });
 
   test('with every setting given, the config builds from them', () => {

@@ -51,12 +51,24 @@ const RELEASE_SETTINGS: readonly [variable: string, setting: string][] = [
   ['VINTREL_GOOGLE_SERVICES_FILE', 'Firebase services file'],
 ];
 
+// The native release build uploads the source maps to the crash reporter: it needs the token,
+// unless the upload is turned off.
+const hasSourceMapUpload = () =>
+  Boolean(process.env.SENTRY_AUTH_TOKEN) || process.env.SENTRY_DISABLE_AUTO_UPLOAD === 'true';
+
 /** With VINTREL_RELEASE=true, one error naming every release setting left unset. */
 export const checkReleaseSettings = (): void => {
   if (process.env.VINTREL_RELEASE !== 'true') return;
-  const missing = RELEASE_SETTINGS.filter(([variable]) => !process.env[variable]);
+  const missing = RELEASE_SETTINGS.filter(([variable]) => !process.env[variable]).map(
+    ([variable, setting]) => `${variable} (${setting})`,
+  );
+  if (!hasSourceMapUpload()) {
+    missing.push(
+      'SENTRY_AUTH_TOKEN (crash reporter source-map upload token, or SENTRY_DISABLE_AUTO_UPLOAD=true)',
+    );
+  }
   if (missing.length === 0) return;
-  const list = missing.map(([variable, setting]) => `${variable} (${setting})`).join(', ');
+  const list = missing.join(', ');
   throw new Error(`A release build needs these settings, which are not set: ${list}.`);
 };
 
@@ -86,7 +98,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-secure-store',
       'expo-font',
-      ['expo-camera', { cameraPermission: 'Allow Vintrel to scan the barcodes of your bottles.' }],
+      // The camera only scans barcodes and takes photos: no microphone.
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'Allow Vintrel to scan the barcodes of your bottles.',
+          recordAudioAndroid: false,
+        },
+      ],
+      ['expo-image-picker', { microphonePermission: false }],
+      // Applies the light-only appearance on Android.
+      'expo-system-ui',
       [
         'react-native-app-auth',
         { android: { appAuthRedirectScheme: googleScheme(settings.googleClientId) } },

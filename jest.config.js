@@ -40,7 +40,6 @@ const esmPackages = [
   'strict-event-emitter',
   '@bundled-es-modules',
   'axios',
-  'rxjs',
 ];
 
 const androidPreset = require('jest-expo/android/jest-preset');
