@@ -165,7 +165,7 @@ test('the Empty tab lists only empty bottles; the tab and the sort survive a rel
   await sheet.getByRole('radio', { name: 'Alphabetic' }).click();
   await settle(page);
   await snap(page, 'filter sheet with a new sort');
-  await sheet.getByText('Apply', { exact: true }).click();
+  await page.getByTestId('bar-filters-footer').getByText('Apply', { exact: true }).click();
   await expect(sheet).toBeHidden();
 
   await page.reload();

@@ -20,10 +20,26 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // The kit's mock lacks the ES-module flag, so its `default` (the sheet) would not import.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-}));
+// Its modal draws no footer, so the footer is drawn after the sheet's children.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const mock = require('@gorhom/bottom-sheet/mock');
+  const { createElement, Fragment } = require('react');
+  class BottomSheetModal extends mock.BottomSheetModal {
+    render() {
+      const Footer = this.props.footerComponent;
+      const body = super.render();
+      if (!Footer) return body;
+      return createElement(
+        Fragment,
+        null,
+        body,
+        createElement(Footer, { animatedFooterPosition: { value: 0 } }),
+      );
+    }
+  }
+  const BottomSheetFooter = ({ children }: { children?: unknown }) => children;
+  return { __esModule: true, ...mock, BottomSheetModal, BottomSheetFooter };
+});
 jest.mock('expo-secure-store', () => require('./fakes/secureStore').secureStoreModule);
 jest.mock('@react-native-firebase/app', () => require('./fakes/firebase').appModule);
 jest.mock('@react-native-firebase/analytics', () => require('./fakes/firebase').analyticsModule);

@@ -1,8 +1,10 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetFooter,
   BottomSheetModal,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetFooterProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Keyboard, Pressable, StyleSheet, View } from 'react-native';
@@ -153,6 +155,33 @@ export function BarFilters({ isOpen, onClose, filters, onChangeFilters, tab }: B
     [],
   );
 
+  // The footer follows the sheet's top edge, so both buttons stay on screen at every snap point.
+  // The footer draws once; its Apply runs the latest working copy.
+  const latestApply = useRef(apply);
+  useEffect(() => {
+    latestApply.current = apply;
+  });
+  const renderFooter = useCallback(
+    (props: BottomSheetFooterProps) => (
+      <BottomSheetFooter {...props}>
+        <View
+          style={[styles.footer, { paddingBottom: insets.bottom + 8 }]}
+          testID="bar-filters-footer"
+        >
+          <View style={styles.footerButton}>
+            <PrimaryButton secondary onPress={onClose}>
+              Cancel
+            </PrimaryButton>
+          </View>
+          <View style={styles.footerButton}>
+            <PrimaryButton onPress={() => void latestApply.current()}>Apply</PrimaryButton>
+          </View>
+        </View>
+      </BottomSheetFooter>
+    ),
+    [insets.bottom, onClose],
+  );
+
   return (
     <BottomSheetModal
       ref={sheet}
@@ -162,6 +191,7 @@ export function BarFilters({ isOpen, onClose, filters, onChangeFilters, tab }: B
       enablePanDownToClose={false}
       {...animation}
       backdropComponent={renderBackdrop}
+      footerComponent={renderFooter}
       backgroundStyle={styles.background}
       onDismiss={onClose}
     >
@@ -227,16 +257,6 @@ export function BarFilters({ isOpen, onClose, filters, onChangeFilters, tab }: B
             />
           ))}
         </BottomSheetScrollView>
-        <View style={[styles.footer, { paddingBottom: insets.bottom + 8 }]}>
-          <View style={styles.footerButton}>
-            <PrimaryButton secondary onPress={onClose}>
-              Cancel
-            </PrimaryButton>
-          </View>
-          <View style={styles.footerButton}>
-            <PrimaryButton onPress={() => void apply()}>Apply</PrimaryButton>
-          </View>
-        </View>
       </View>
     </BottomSheetModal>
   );
@@ -262,6 +282,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   directionSelected: { backgroundColor: BLACK },
-  footer: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 8 },
+  footer: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    backgroundColor: YELLOW_SAND_4,
+  },
   footerButton: { flex: 1 },
 });

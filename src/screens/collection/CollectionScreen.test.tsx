@@ -18,6 +18,7 @@ import { PRIVACY_SAVE_ERROR_MESSAGE, PRIVACY_SAVE_ERROR_TITLE } from './BarFilte
 const collection = () => within(screen.getByTestId('collection-screen'));
 const header = () => within(screen.getByTestId('bar-header'));
 const sheet = () => within(screen.getByTestId('bar-filters'));
+const footer = () => within(screen.getByTestId('bar-filters-footer'));
 const row = (name: string) => within(collection().getByRole('button', { name }));
 const tile = (name: 'bottles' | 'market' | 'spent') =>
   within(collection().getByTestId(`bar-total-${name}`));
@@ -173,7 +174,7 @@ describe('the filter sheet', () => {
     await user.press(sheet().getByRole('button', { name: 'Descending' }));
     await user.press(sheet().getByText('Opened'));
     await turnPricesOff();
-    await user.press(sheet().getByText('Apply'));
+    await user.press(footer().getByText('Apply'));
 
     const applied = {
       sealed: true,
@@ -203,7 +204,7 @@ describe('the filter sheet', () => {
     await user.press(header().getByRole('button', { name: 'Filters' }));
     await user.press(sheet().getByRole('radio', { name: 'Proof' }));
     expect(sheet().getByRole('radio', { name: 'Proof' })).toBeChecked();
-    await user.press(sheet().getByText('Cancel'));
+    await user.press(footer().getByText('Cancel'));
     await user.press(header().getByRole('button', { name: 'Filters' }));
 
     expect(sheet().getByRole('radio', { name: 'Date Added' })).toBeChecked();
@@ -226,7 +227,7 @@ describe('the filter sheet', () => {
     await user.press(header().getByRole('button', { name: 'Filters' }));
     await user.press(sheet().getByRole('radio', { name: 'Quantity' }));
     await turnPricesOff();
-    await user.press(sheet().getByText('Apply'));
+    await user.press(footer().getByText('Apply'));
 
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(PRIVACY_SAVE_ERROR_TITLE, PRIVACY_SAVE_ERROR_MESSAGE),

@@ -99,7 +99,7 @@ describe('the My Bar list with 500 bar items', () => {
     );
     const sheet = within(screen.getByTestId('bar-filters'));
     await user.press(sheet.getByRole('radio', { name: 'Market Price' }));
-    await user.press(sheet.getByText('Apply'));
+    await user.press(within(screen.getByTestId('bar-filters-footer')).getByText('Apply'));
     await waitFor(() =>
       expect(selectBarFilters(store.getState()).sortBy).toBe(SortIds.MARKET_PRICE),
     );
