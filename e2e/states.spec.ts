@@ -110,9 +110,9 @@ test('a bar load that does not answer shows the loader until the time limit, the
   expect(await tileFigure(page, 'bottles')).toBe('–');
   await snap(page, 'bar loading');
 
-  // Each request gives up at its time limit (20 s). The refresh the screen asks for on opening
-  // waits for the request in flight and then runs once more, so the failure comes after two.
-  await expect(collection(page).getByText(BAR_FAILED)).toBeVisible({ timeout: 50_000 });
+  // The request gives up at its time limit (20 s); the refresh on opening leaves a request in
+  // flight alone, so the failure comes after one limit, well before a second would end.
+  await expect(collection(page).getByText(BAR_FAILED)).toBeVisible({ timeout: 35_000 });
   await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
   await snap(page, 'failed at the time limit');
 

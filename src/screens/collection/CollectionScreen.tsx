@@ -1,4 +1,5 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { QueryStatus } from '@reduxjs/toolkit/query';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -16,6 +17,7 @@ import {
 import { barsSelectors } from '../../store/bars/barsSelectors';
 import type { BarListFilters } from '../../store/bars/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/store';
 import { usersSelectors } from '../../store/users/usersSlice';
 import { wishlistApi, WISHLIST_TAG } from '../../store/wishlist/wishlistApi';
 import { BarFilters } from './BarFilters';
@@ -128,11 +130,36 @@ function BarTotals({ onExplain }: { onExplain: () => void }) {
   );
 }
 
+type QueryEntries = Record<string, { status: QueryStatus } | undefined>;
+
+const isPending = (queries: QueryEntries, key: string) =>
+  queries[key]?.status === QueryStatus.pending;
+
+/**
+ * Asks every cached list for a fresh copy, except a list whose request is still running: an
+ * invalidation waits for that request and then sends another, so a stalled load would only
+ * fail after two time limits.
+ */
 const useInvalidateLists = () => {
   const dispatch = useAppDispatch();
   return useCallback(() => {
-    dispatch(barsApi.util.invalidateTags([BAR_TAG]));
-    dispatch(wishlistApi.util.invalidateTags([WISHLIST_TAG]));
+    dispatch((_, getState: () => RootState) => {
+      const state = getState();
+      const barQueries: QueryEntries = state[barsApi.reducerPath].queries;
+      const idleBars = barsApi.util
+        .selectInvalidatedBy(state, [BAR_TAG])
+        .filter(({ queryCacheKey }) => !isPending(barQueries, queryCacheKey))
+        .map(({ originalArgs }) => ({
+          type: BAR_TAG,
+          id: JSON.stringify((originalArgs as BarListFilters | undefined) ?? null),
+        }));
+      if (idleBars.length > 0) dispatch(barsApi.util.invalidateTags(idleBars));
+
+      const wishlistQueries: QueryEntries = state[wishlistApi.reducerPath].queries;
+      if (!Object.keys(wishlistQueries).some((key) => isPending(wishlistQueries, key))) {
+        dispatch(wishlistApi.util.invalidateTags([WISHLIST_TAG]));
+      }
+    });
   }, [dispatch]);
 };
 

@@ -58,6 +58,8 @@ const control = (path: string) => {
     set: (next: typeof mode) => {
       mode = next;
     },
+    /** Ends the stalled requests with a network failure, as the time limit does. */
+    giveUp: () => stalled.splice(0).forEach((release) => release()),
   };
 };
 
@@ -120,6 +122,25 @@ describe('the Collection tab', () => {
     expect(collection().queryByText(EMPTY_BAR_TEXT)).toBeNull();
     expect(collection().queryByText(BAR_LOAD_FAILED)).toBeNull();
     expect(tile('bottles').getByText('–')).toBeTruthy();
+  });
+
+  test('a stalled load fails when its request gives up: the opening asks for no second one', async () => {
+    const bars = control('/bars');
+    bars.set('stall');
+    const { user } = await openApp();
+    await user.press(screen.getByRole('tab', { name: 'Collection' }));
+    expect(await collection().findByTestId('loader-overlay')).toBeTruthy();
+
+    const sent = recordRequests();
+    await act(async () => {
+      bars.giveUp();
+    });
+
+    expect(await collection().findByText(BAR_LOAD_FAILED)).toBeTruthy();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    expect(sent.matching('GET', '/bars')).toHaveLength(0);
+    expect(collection().queryByTestId('loader-overlay')).toBeNull();
+    expect(collection().getByText(BAR_LOAD_FAILED)).toBeTruthy();
   });
 
   test('an empty bar is the empty state, with its zero figures', async () => {
