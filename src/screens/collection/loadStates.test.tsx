@@ -138,9 +138,25 @@ describe('the Collection tab', () => {
 
     expect(await collection().findByText(BAR_LOAD_FAILED)).toBeTruthy();
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-    expect(sent.matching('GET', '/bars')).toHaveLength(0);
+    expect(sent.matching('GET', '/bars/')).toHaveLength(0);
     expect(collection().queryByTestId('loader-overlay')).toBeNull();
     expect(collection().getByText(BAR_LOAD_FAILED)).toBeTruthy();
+  });
+
+  test('coming back to a loaded Collection asks again for the bar and the wishlist', async () => {
+    const { user } = await openApp();
+    await user.press(screen.getByRole('tab', { name: 'Collection' }));
+    expect(await collection().findByRole('button', { name: 'Eagle Rare 10' })).toBeTruthy();
+
+    await user.press(screen.getByRole('tab', { name: 'Search' }));
+    const sent = recordRequests();
+    await user.press(screen.getByRole('tab', { name: 'Collection' }));
+
+    await waitFor(() => {
+      const lists = sent.matching('GET', '/bars/').map((request) => request.query.openStatus);
+      expect(lists).toEqual(expect.arrayContaining([undefined, expect.any(String)]));
+      expect(sent.matching('GET', '/wishlists/').length).toBeGreaterThan(0);
+    });
   });
 
   test('an empty bar is the empty state, with its zero figures', async () => {
