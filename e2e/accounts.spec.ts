@@ -66,6 +66,28 @@ test('a new address opens an account by code, is refused a taken name and gets a
   expect(users.find((user) => user.email === email)?.username).toBe(free);
 });
 
+test('the code field clicked the moment it shows keeps the focus as the prompt fades out', async ({
+  page,
+}) => {
+  const email = `quick-${Date.now()}@vintrel.test`;
+  await openPreview(page, { reset: true });
+  await askForCode(page, email);
+  await page.getByText('Create New Account').click();
+
+  // No pause: a person who sees the boxes clicks and types at once, at a person's pace.
+  await expect(page.getByText('Verify Your Email')).toBeVisible();
+  await page.getByTestId('verification-code').click();
+  await page.keyboard.type('000000', { delay: 100 });
+  const code = await mailedCode(page, email);
+  await expect(
+    page.getByText(code === '000000' ? /./ : 'Incorrect code. Please try again.').first(),
+  ).toBeVisible();
+  await expect(page.getByText(/isn't related to an existing account yet/)).toHaveCount(0);
+
+  await enterCode(page, code);
+  await expect(page.getByTestId('welcome-flow')).toBeVisible();
+});
+
 test('a wrong code is refused and the right one signs the demo user in', async ({ page }) => {
   await openPreview(page, { reset: true });
   await askForCode(page, 'demo@vintrel.test');

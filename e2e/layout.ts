@@ -123,6 +123,19 @@ const findLayoutFaults = ({ fonts }: Arg): string[] => {
       left = Math.max(left, own.left);
       right = Math.min(right, own.right);
     }
+    // A run inside a one-line text that ends in an ellipsis is truncated there, not cut off:
+    // the browser still reports the hidden part's line boxes.
+    for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.textOverflow === 'ellipsis' && clips(style.overflowX)) {
+        const line = up.getBoundingClientRect();
+        left = Math.max(left, line.left);
+        right = Math.min(right, line.right);
+        // A run wholly past the ellipsis is not drawn at all.
+        if (right < left) left = right;
+        break;
+      }
+    }
     // Line boxes reach past a tight line height by the font's own margins: the box counts.
     top = Math.max(top, own.top);
     bottom = Math.min(bottom, own.bottom);

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '../../components';
 import { ArrowIcon } from '../../components/icons';
@@ -29,8 +29,27 @@ export function NewAccountModal({ visible, email, onClose, onContinue }: NewAcco
     navigation.navigate('Contact', { fromLogin: true });
     onClose();
   };
+  // In the browser a closing modal hands the focus back to what had it before it opened, once it
+  // has faded out; what comes next waits for that, or its field would lose the focus just taken.
+  const continuing = useRef(false);
+  const onCreate = () => {
+    if (Platform.OS !== 'web') return onContinue();
+    continuing.current = true;
+    onClose();
+  };
+  const onDismiss = () => {
+    if (!continuing.current) return;
+    continuing.current = false;
+    onContinue();
+  };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      onDismiss={onDismiss}
+    >
       <View style={styles.dim}>
         <View style={styles.card}>
           <TouchableOpacity
@@ -45,7 +64,7 @@ export function NewAccountModal({ visible, email, onClose, onContinue }: NewAcco
             The email <Text style={styles.bold}>{email}</Text> isn&apos;t related to an existing
             account yet.
           </Text>
-          <PrimaryButton onPress={onContinue}>Create New Account</PrimaryButton>
+          <PrimaryButton onPress={onCreate}>Create New Account</PrimaryButton>
           <PrimaryButton secondary onPress={onClose}>
             Try a different way
           </PrimaryButton>

@@ -214,6 +214,28 @@ describe('ScanBottle without a match', () => {
     );
   });
 
+  test.each([
+    ['null', [null]],
+    ['a hit without a bottle', [{ objectID: 'x' }, 'text']],
+  ])('a lookup whose only hits are misshapen (%s) reads as no match, reported', async (_, hits) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { stack } = await setup();
+    server.use(
+      http.post(/\/1\/indexes\/\*\/queries$/, () =>
+        HttpResponse.json({ results: [{ hits, nbHits: hits.length, queryID: 'q1' }] }),
+      ),
+    );
+    await scan('081234577770');
+
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(alerts()[0][0]).toBe(NOT_RECOGNIZED_TITLE);
+    expect(stack()).toEqual(['ScanBottle']);
+    const reported = firebaseFake.recordedErrors.map((error) => error.message);
+    expect(reported.filter((message) => /Left out scan match/.test(message))).toHaveLength(
+      hits.length,
+    );
+  });
+
   test('a failed lookup says so, and the scanner reads again once the alert is closed', async () => {
     await setup();
     // The search service is down for this scan.

@@ -7,7 +7,13 @@ import { FlashIcon, NoFlashIcon } from '../../components/icons';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { GRAY_1, SAND_3, WHITE } from '../../components/theme/colors';
 import { segmentClient, trackEvent } from '../../services/analytics';
-import { normalizeBarcodes, scanCodeOf, searchBarcodes } from '../../services/barcodes';
+import {
+  normalizeBarcodes,
+  scanCodeOf,
+  searchBarcodes,
+  type BarcodeHit,
+} from '../../services/barcodes';
+import { bottleHitSchema, keepValid } from '../../store/bottles/bottleSchemas';
 import {
   CameraView,
   readCameraPermissionAnswer,
@@ -128,7 +134,12 @@ export function ScanBottle({ navigation, route }: Props) {
 
     let hits;
     try {
-      hits = await searchBarcodes(forms, user?.id);
+      // A match that is not a bottle record is left out (and reported) before the count decides.
+      hits = keepValid(
+        bottleHitSchema,
+        await searchBarcodes(forms, user?.id),
+        'scan match',
+      ) as BarcodeHit[];
     } catch {
       // Ready to read again once the user has seen why nothing happened.
       const ready = () => {

@@ -61,5 +61,7 @@ export function Highlight({
 }
 
 const styles = StyleSheet.create({
-  mark: { backgroundColor: TEAL_5, fontFamily: DM_SANS_TEXT, flexWrap: 'wrap' },
+  // The browser draws a one-line text's ellipsis under any run that is positioned (react-native-web
+  // makes nested text relative), so a mark cut at the line's end would hide it: keep runs static.
+  mark: { backgroundColor: TEAL_5, fontFamily: DM_SANS_TEXT, position: 'static' },
 });
