@@ -2,7 +2,7 @@
 // fair-price vote, the wishlist star, the review request and deletion of a private bottle.
 import type { Page } from '@playwright/test';
 
-import { expect, fakeRecords, openPreview, snap, test, typeInto } from './support';
+import { expect, fakeRecords, openPreview, releaseId, snap, test, typeInto } from './support';
 
 const DEMO_USER_ID = 1;
 
@@ -24,13 +24,6 @@ const openBottle = async (page: Page, name: string) => {
   await page.getByTestId('hit-row').first().click();
   await expect(page.getByTestId('bottle-price-list')).toBeVisible();
   await expect(page.getByTestId('bottle-name')).toHaveText(name);
-};
-
-const releaseId = async (page: Page, name: string) => {
-  const releases = await fakeRecords<{ id: number; name: string }>(page, 'releases');
-  const release = releases.find((candidate) => candidate.name === name);
-  if (!release) throw new Error(`no release ${name}`);
-  return release.id;
 };
 
 const votesOn = async (page: Page, id: number) =>

@@ -3,7 +3,16 @@
 // sharing the bar.
 import type { Page } from '@playwright/test';
 
-import { callFake, expect, fakeRecords, openPreview, snap, test, typeInto } from './support';
+import {
+  callFake,
+  expect,
+  fakeRecords,
+  openPreview,
+  releaseId,
+  snap,
+  test,
+  typeInto,
+} from './support';
 
 const DEMO_TOKEN = 'preview-demo-session';
 const DEMO_USER_ID = 1;
@@ -19,13 +28,6 @@ type BarRecord = {
 // Straight to the fake backend, as the app would call it.
 const call = (page: Page, method: string, path: string, body?: object) =>
   callFake(page, method, path, DEMO_TOKEN, body);
-
-const releaseId = async (page: Page, name: string) => {
-  const releases = await fakeRecords<{ id: number; name: string }>(page, 'releases');
-  const release = releases.find((candidate) => candidate.name === name);
-  if (!release) throw new Error(`no release ${name}`);
-  return release.id;
-};
 
 const barItemsOf = async (page: Page, id: number) =>
   (await fakeRecords<BarRecord>(page, 'barItems')).filter(

@@ -8,6 +8,7 @@ import {
   expect,
   fakeRecords,
   openPreview,
+  releaseId,
   snap,
   stackRoutes,
   test,
@@ -18,13 +19,6 @@ const DEMO_TOKEN = 'preview-demo-session';
 const DEMO_USER_ID = 1;
 
 type BarRecord = { id: number; owner_id: number; bottle_release_id: number | null };
-
-const releaseId = async (page: Page, name: string) => {
-  const releases = await fakeRecords<{ id: number; name: string }>(page, 'releases');
-  const release = releases.find((candidate) => candidate.name === name);
-  if (!release) throw new Error(`no release ${name}`);
-  return release.id;
-};
 
 const barItemsOf = async (page: Page, id: number) =>
   (await fakeRecords<BarRecord>(page, 'barItems')).filter(

@@ -117,6 +117,14 @@ export const fakeRecords = async <T = Record<string, unknown>>(
 };
 
 /** The fake backend's address, as the app calls it. */
+/** The id of the seeded release of that name, read from the fake's data. */
+export const releaseId = async (page: Page, name: string) => {
+  const releases = await fakeRecords<{ id: number; name: string }>(page, 'releases');
+  const release = releases.find((candidate) => candidate.name === name);
+  if (!release) throw new Error(`no release ${name}`);
+  return release.id;
+};
+
 export const FAKE_API = 'https://api.orlek.test/api';
 
 /** Calls the fake backend straight, as the app (or another of the user's devices) would. */

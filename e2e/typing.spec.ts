@@ -2,7 +2,16 @@
 // the text that reaches the fake marketplace is the text typed.
 import type { Page } from '@playwright/test';
 
-import { expect, fakeRecords, mailedCode, openPreview, snap, test, typeInto } from './support';
+import {
+  expect,
+  fakeRecords,
+  mailedCode,
+  openPreview,
+  releaseId,
+  snap,
+  test,
+  typeInto,
+} from './support';
 
 const DEMO_USER_ID = 1;
 
@@ -11,13 +20,6 @@ type BarRecord = { owner_id: number; price_paid: number; note: string; bottle_re
 type WishRecord = { added_by: number; desired_price: number; bottle_release_id: number };
 
 const messages = (page: Page) => fakeRecords<Message>(page, 'messages');
-
-const releaseId = async (page: Page, name: string) => {
-  const releases = await fakeRecords<{ id: number; name: string }>(page, 'releases');
-  const release = releases.find((candidate) => candidate.name === name);
-  if (!release) throw new Error(`no release ${name}`);
-  return release.id;
-};
 
 test('every text field takes a click and fast keys, and sends exactly what was typed', async ({
   page,
