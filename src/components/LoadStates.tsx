@@ -26,20 +26,38 @@ export type LoadFailedProps = {
   testID?: string;
 };
 
-/** The loader in place of content that is on its way; it blocks nothing around it. */
-export function LoadingDots({ testID = 'loading-dots' }: { testID?: string }) {
+export type LoadingDotsProps = {
+  /** The square's side as a share of the window's width. */
+  widthShare?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/**
+ * The loader in place of content that is on its way: travelling dots in a square, blocking
+ * nothing around it. Teal, since white dots do not show on the light screens.
+ */
+export function LoadingDots({
+  widthShare = 0.3,
+  style = styles.box,
+  testID = 'loading-dots',
+  accessibilityLabel = 'Loading',
+}: LoadingDotsProps) {
   const { width } = useWindowDimensions();
-  const side = width * 0.3;
+  const side = width * widthShare;
   return (
-    <View style={styles.box} testID={testID} accessibilityLabel="Loading">
-      <LottieView
-        source={LOADER_DOTS_TEAL}
-        autoPlay
-        loop
-        style={{ width: side, height: side }}
-        // The web player sizes itself from this alone.
-        webStyle={{ width: side, height: side }}
-      />
+    <View style={style} testID={testID} accessibilityLabel={accessibilityLabel}>
+      {/* The box holds the size: the browser's player fills whatever holds it. */}
+      <View style={{ width: side, height: side }}>
+        <LottieView
+          source={LOADER_DOTS_TEAL}
+          autoPlay
+          loop
+          speed={1}
+          style={{ width: side, height: side }}
+        />
+      </View>
     </View>
   );
 }

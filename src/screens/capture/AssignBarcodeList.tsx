@@ -6,7 +6,7 @@ import { Text } from '../../components/Text';
 import { TEAL_1 } from '../../components/theme/colors';
 import { bottleListKey, isBottleRelease, type BottleHit } from '../../store/bottles/bottleRecords';
 import { AddNewBottleButton, EmptySearch } from '../search';
-import { InlineLoader } from '../search/list/InlineLoader';
+import { LoadingDots } from '../../components/LoadStates';
 import type { PagedListProps } from '../search/list/UnifiedFlatList';
 import { BottleRowAssignBarcode } from './AssignBarcodeRow';
 import { useMultiIndexAssignBarcodeSearch } from './useMultiIndexAssignBarcodeSearch';
@@ -38,7 +38,9 @@ export function AssignBarcodeFlatList(props: ListProps) {
 
   let footer;
   if (props.showInlineLoader) {
-    footer = <InlineLoader style={styles.loaderBlock} testID="assign-inline-loader" />;
+    footer = (
+      <LoadingDots widthShare={0.2} style={styles.loaderBlock} testID="assign-inline-loader" />
+    );
   } else if (shown.length === 0) {
     footer = props.failed ? (
       <EmptySearch barcode={barcode} query={query} text={ASSIGN_SEARCH_FAILED} />

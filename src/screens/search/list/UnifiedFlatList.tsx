@@ -22,7 +22,7 @@ import { BottleColumnItemSearch } from '../hits/BottleColumnItemSearch';
 import { BottleRowItemSearch } from '../hits/BottleRowItemSearch';
 import { GRID_EDGE, GRID_GAP, GridCell } from '../hits/GridCell';
 import { EmptyResults } from './EmptyResults';
-import { InlineLoader } from './InlineLoader';
+import { LoadingDots } from '../../../components/LoadStates';
 import { BUSY_LABEL_COLOR } from '../../../components/theme/namedColors';
 
 export type SendEvent = (kind: string, hit: BottleHit, name: string) => void;
@@ -124,7 +124,9 @@ export const UnifiedFlatList = memo(function UnifiedFlatList({
 
   let footer = null;
   if (showInlineLoader) {
-    footer = <InlineLoader style={styles.inlineLoader} testID="search-inline-loader" />;
+    footer = (
+      <LoadingDots widthShare={0.2} style={styles.inlineLoader} testID="search-inline-loader" />
+    );
   } else if (searchFailed) {
     footer = <SearchFailed onRetry={onRefresh} />;
   } else if (allItems.length === 0 && searching) {
