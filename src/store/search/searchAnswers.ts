@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+
+import { describeIssues } from '../../services/http/answerShape';
 import type { BottleHit } from '../bottles/bottleRecords';
 import { bottleHitSchema, keepValid } from '../bottles/bottleSchemas';
 
@@ -6,23 +9,26 @@ export type IndexPage = { hits: BottleHit[]; page: number; isLastPage: boolean }
 
 export type HitListRead = { ok: true; page: IndexPage } | { ok: false; reason: string };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+// A count the answer lacks, or sends as anything but a whole number, counts as not sent.
+const count = v.fallback(v.optional(v.pipe(v.number(), v.integer(), v.minValue(0))), undefined);
 
-const count = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+/** What the lists read of a search answer: the hit list, and the paging figures it holds. */
+const searchAnswerSchema = v.looseObject({
+  hits: v.array(v.unknown()),
+  page: count,
+  nbPages: count,
+  nbHits: count,
+  hitsPerPage: count,
+});
 
-const isLastPage = (
-  answer: Record<string, unknown>,
-  page: number,
-  received: number,
-  asked: number,
-) => {
-  let pages = count(answer.nbPages);
+type SearchAnswer = v.InferOutput<typeof searchAnswerSchema>;
+
+const isLastPage = (answer: SearchAnswer, page: number, received: number, asked: number) => {
+  let pages = answer.nbPages;
   if (pages === undefined) {
     // Without the page count, the hit total and the page size tell it.
-    const total = count(answer.nbHits);
-    const perPage = count(answer.hitsPerPage) || asked;
+    const total = answer.nbHits;
+    const perPage = answer.hitsPerPage || asked;
     if (total !== undefined) pages = Math.ceil(total / perPage);
   }
   // With neither, a short page is the last; a full one may have more behind it.
@@ -40,16 +46,18 @@ export const readHitList = (
   hitsPerPage: number,
   what: string,
 ): HitListRead => {
-  if (!isObject(answer)) return { ok: false, reason: 'the answer is not an object' };
-  if (!Array.isArray(answer.hits)) return { ok: false, reason: 'the answer has no hit list' };
-  const received = answer.hits as unknown[];
-  const page = count(answer.page) ?? askedPage;
+  const read = v.safeParse(searchAnswerSchema, answer);
+  if (!read.success) {
+    return { ok: false, reason: `the answer has no hit list (${describeIssues(read.issues)})` };
+  }
+  const received = read.output.hits;
+  const page = read.output.page ?? askedPage;
   return {
     ok: true,
     page: {
       hits: keepValid(bottleHitSchema, received, what),
       page,
-      isLastPage: isLastPage(answer, page, received.length, hitsPerPage),
+      isLastPage: isLastPage(read.output, page, received.length, hitsPerPage),
     },
   };
 };
