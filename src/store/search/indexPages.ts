@@ -11,7 +11,7 @@ import {
 } from '../../services/search/algolia';
 import type { BottleHit } from '../bottles/bottleRecords';
 import { readHitList, type IndexPage } from './searchAnswers';
-import { searchApi } from './searchApi';
+import { errorStatus, errorText, searchApi } from './searchApi';
 
 export const HITS_PER_PAGE = 20;
 
@@ -40,13 +40,10 @@ const pageParams = (filters: string, page: number): IndexSearchParams => ({
   ...(page > 0 ? { page } : null),
 });
 
-const errorOf = (failure: unknown): BaseQueryError => {
-  const { status, message } = (failure ?? {}) as { status?: unknown; message?: unknown };
-  return {
-    status: typeof status === 'number' ? status : undefined,
-    data: typeof message === 'string' && message !== '' ? message : 'The search failed',
-  };
-};
+const errorOf = (failure: unknown): BaseQueryError => ({
+  status: errorStatus(failure),
+  data: errorText(failure) ?? 'The search failed',
+});
 
 const pagesApi = searchApi.injectEndpoints({
   endpoints: (build) => ({

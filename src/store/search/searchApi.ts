@@ -22,14 +22,16 @@ export interface CountOfBottlesArgs {
 type IndexHandle = SearchIndex;
 type IndexKind = 'release' | 'submission';
 
-const errorStatus = (failure: unknown): number | undefined => {
+/** The HTTP status a search client failure carries, if any. */
+export const errorStatus = (failure: unknown): number | undefined => {
   const status = (failure as { status?: unknown } | null)?.status;
   return typeof status === 'number' ? status : undefined;
 };
 
 const errorName = (failure: unknown): unknown => (failure as { name?: unknown } | null)?.name;
 
-const errorText = (failure: unknown): string | undefined => {
+/** The message a search client failure carries, if it has a readable one. */
+export const errorText = (failure: unknown): string | undefined => {
   const message = (failure as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message !== '' ? message : undefined;
 };
