@@ -5,11 +5,11 @@ import path from 'node:path';
 
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
-import type { FailureRule } from '../src/fake-marketplace/browser';
+import type { FailureRule, SeenRequest } from '../src/fake-marketplace/browser';
 import { checkLayout, settleLayout } from './layout';
 
 export { expect };
-export type { FailureRule };
+export type { FailureRule, SeenRequest };
 
 /** Tests of this suite; page errors are attached to a failed test's report. */
 export const test = base.extend<{ pageErrors: string[] }>({
@@ -82,6 +82,17 @@ const controls = async (page: Page) => {
 export const failRequests = async (page: Page, rule: FailureRule) => {
   await controls(page);
   await page.evaluate((r) => window.__vintrelPreview?.fail(r), rule);
+};
+
+/** The requests the fake received since the page loaded or since `clearSeenRequests`. */
+export const seenRequests = async (page: Page): Promise<SeenRequest[]> => {
+  await controls(page);
+  return page.evaluate(() => window.__vintrelPreview?.requests() ?? []);
+};
+
+export const clearSeenRequests = async (page: Page) => {
+  await controls(page);
+  await page.evaluate(() => window.__vintrelPreview?.clearRequests());
 };
 
 export const clearFailures = async (page: Page) => {

@@ -5,7 +5,7 @@
 // reloads; `reset` starts again from the seed. Browser tests steer it through
 // `window.__vintrelPreview` (see `PreviewControls`), which only this module defines.
 
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 
 import { APP_ID, ORLEK_API_URL, SEARCH_API_KEY } from '../services/config';
@@ -18,18 +18,31 @@ export { DEMO_TOKEN, OTHER_TOKEN } from './seed/preview';
 const DATA_KEY = 'vintrel_fake_marketplace';
 const FAILURES_KEY = 'vintrel_preview_failures';
 
-/** A rule that makes matching requests fail: with a 500 (`error`) or never answered (`stall`). */
+/**
+ * A rule for matching requests: fail with a 500 (`error`), never answer (`stall`), or answer
+ * `delayMs` late (`slow`; the rules after it still apply to the request).
+ */
 export type FailureRule = {
   service: 'search' | 'rest';
   method?: string;
   /** A REST path under the API base, `*` standing for one segment; search rules ignore it. */
   path?: string;
-  mode: 'error' | 'stall';
+} & ({ mode: 'error' | 'stall' } | { mode: 'slow'; delayMs: number });
+
+/** One request the page sent to the backend or the search service, as the fake received it. */
+export type SeenRequest = {
+  service: 'search' | 'rest';
+  method: string;
+  /** The REST path under the API base, or the search service's path. */
+  path: string;
 };
 
 export type PreviewControls = {
   fail: (rule: FailureRule) => void;
   clearFailures: () => void;
+  /** Every request received since the page loaded (or since `clearRequests`), in order. */
+  requests: () => SeenRequest[];
+  clearRequests: () => void;
   /** A JSON copy of the fake's tables, for tests that check what the marketplace received. */
   state: () => Record<string, unknown>;
   /** The sign-in code last "mailed" to the address, or null: the preview's inbox. */
@@ -106,28 +119,37 @@ const pathPattern = (path: string) =>
 const apiBase = new URL(ORLEK_API_URL);
 const apiPrefix = apiBase.pathname.replace(/\/+$/, '');
 
-const matchingRule = (request: Request): FailureRule | undefined => {
-  const url = new URL(request.url);
-  const service = /\.(algolia\.net|algolianet\.com|algolia\.io)$/i.test(url.hostname)
+const serviceOf = (url: URL): SeenRequest['service'] | null =>
+  /\.(algolia\.net|algolianet\.com|algolia\.io)$/i.test(url.hostname)
     ? 'search'
     : url.origin === apiBase.origin && url.pathname.startsWith(apiPrefix)
       ? 'rest'
       : null;
+
+const seen: SeenRequest[] = [];
+
+const failureHandler = http.all('*', async ({ request }) => {
+  const url = new URL(request.url);
+  const service = serviceOf(url);
   if (!service) return undefined;
-  const restPath = url.pathname.slice(apiPrefix.length) || '/';
-  return readFailures().find(
+  const path = service === 'rest' ? url.pathname.slice(apiPrefix.length) || '/' : url.pathname;
+  seen.push({ service, method: request.method, path });
+  const matches = readFailures().filter(
     (rule) =>
       rule.service === service &&
       (!rule.method || rule.method.toUpperCase() === request.method) &&
-      (service === 'search' || !rule.path || pathPattern(rule.path).test(restPath)),
+      (service === 'search' || !rule.path || pathPattern(rule.path).test(path)),
   );
-};
-
-const failureHandler = http.all('*', ({ request }) => {
-  const rule = matchingRule(request);
-  if (!rule) return undefined;
-  if (rule.mode === 'stall') return new Promise<never>(() => undefined);
-  return HttpResponse.json({ message: 'Preview failure' }, { status: 500 });
+  // A slow rule holds the request, then the next matching rule (or the fake) answers it.
+  for (const rule of matches) {
+    if (rule.mode === 'slow') {
+      await delay(rule.delayMs);
+      continue;
+    }
+    if (rule.mode === 'stall') return new Promise<never>(() => undefined);
+    return HttpResponse.json({ message: 'Preview failure' }, { status: 500 });
+  }
+  return undefined;
 });
 
 /**
@@ -168,6 +190,10 @@ export const startFakeMarketplaceWorker = async ({
   window.__vintrelPreview = {
     fail: (rule) => writeFailures([...readFailures(), rule]),
     clearFailures: () => writeFailures([]),
+    requests: () => seen.map((request) => ({ ...request })),
+    clearRequests: () => {
+      seen.length = 0;
+    },
     state: () => JSON.parse(JSON.stringify(snapshot(db, lastId).tables)),
     emailCode: (email) => db.emailCodes.get(email) ?? null,
   };
