@@ -5,9 +5,11 @@ import type { Page } from '@playwright/test';
 import {
   clearFailures,
   expect,
+  clearSeenRequests,
   failRequests,
   fakeRecords,
   openPreview,
+  seenRequests,
   snap,
   test,
 } from './support';
@@ -92,4 +94,38 @@ test('failure rules fail the matching requests only, until cleared', async ({ pa
 
   await clearFailures(page);
   expect((await call(page, 'GET', '/wishlists', DEMO_TOKEN)).status).toBe(200);
+});
+
+test('a slow rule answers late, then the next matching rule or the fake answers', async ({
+  page,
+}) => {
+  await openPreview(page, { demo: true });
+  await waitForTabs(page);
+  await failRequests(page, { service: 'rest', mode: 'slow', delayMs: 1000 });
+  await failRequests(page, { service: 'rest', method: 'GET', path: '/wishlists', mode: 'error' });
+  await clearSeenRequests(page);
+
+  const timed = (path: string) =>
+    page.evaluate(
+      async ({ url, token }) => {
+        const start = performance.now();
+        const response = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+        return { status: response.status, ms: performance.now() - start };
+      },
+      { url: `${API}${path}`, token: DEMO_TOKEN },
+    );
+  const [profile, wishlists] = await Promise.all([timed('/users/profile'), timed('/wishlists')]);
+  expect(profile).toMatchObject({ status: 200 });
+  expect(wishlists).toMatchObject({ status: 500 });
+  // A delay tool that did not delay would make every slow-network test pass on a fast fake.
+  expect(profile.ms).toBeGreaterThanOrEqual(1000);
+  expect(wishlists.ms).toBeGreaterThanOrEqual(1000);
+
+  const seen = await seenRequests(page);
+  expect(seen).toEqual(
+    expect.arrayContaining([
+      { service: 'rest', method: 'GET', path: '/users/profile' },
+      { service: 'rest', method: 'GET', path: '/wishlists' },
+    ]),
+  );
 });
