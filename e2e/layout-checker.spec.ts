@@ -6,7 +6,7 @@ import { layoutFaults } from './layout';
 import { expect, test } from './support';
 
 // The kit's font on everything, a field in the kit's focused look; each fixture adds its fault.
-const page = (body: string) => `<!doctype html>
+const html = (body: string) => `<!doctype html>
 <html><head><style>
   html, body { margin: 0; }
   body, input, button { font: 16px/20px "DM Sans"; }
@@ -24,10 +24,10 @@ type Fixture = {
   act?: (page: Page) => Promise<void>;
 };
 
-const faultsOf = async (pageUnderTest: Page, fixture: Omit<Fixture, 'fault' | 'says'>) => {
-  await pageUnderTest.setContent(page(fixture.body));
-  await fixture.act?.(pageUnderTest);
-  return layoutFaults(pageUnderTest);
+const faultsOf = async (page: Page, fixture: Omit<Fixture, 'fault' | 'says'>) => {
+  await page.setContent(html(fixture.body));
+  await fixture.act?.(page);
+  return layoutFaults(page);
 };
 
 const FIXTURES: Fixture[] = [
@@ -123,13 +123,13 @@ const FIXTURES: Fixture[] = [
 
 test.describe('the layout look-over', () => {
   for (const { fault, says, ...fixture } of FIXTURES) {
-    test(`names ${fault}`, async ({ page: browser }) => {
-      expect(await faultsOf(browser, fixture)).toEqual([expect.stringMatching(says)]);
+    test(`names ${fault}`, async ({ page }) => {
+      expect(await faultsOf(page, fixture)).toEqual([expect.stringMatching(says)]);
     });
   }
 
-  test('finds nothing on a page laid out well', async ({ page: browser }) => {
-    const faults = await faultsOf(browser, {
+  test('finds nothing on a page laid out well', async ({ page }) => {
+    const faults = await faultsOf(page, {
       body: `
         <div style="overflow-y: auto; width: 300px; height: 300px; padding: 0 20px">
           <div data-testid="bar-row" style="display: flex; justify-content: space-between">
