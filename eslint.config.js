@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const { SEARCH_IMPORTS } = require('./search-hooks');
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -30,7 +32,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', 'e2e/**', '.ci/**', 'eslint.config.js'],
+    files: ['scripts/**', 'e2e/**', '.ci/**', 'eslint.config.js', 'search-hooks.js'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',
@@ -43,6 +45,9 @@ module.exports = defineConfig([
   {
     // Test kits, jest fakes and the fake marketplace never ship in the app. Tests and the kits
     // themselves may use them, and so may the browser preview's one loader of the fake.
+    // From the search library the app imports only what Metro ships whole (search-hooks.js):
+    // metro.config.js gives every other hook an empty connector. One rule holds both, since a
+    // later block's options for a rule replace an earlier block's.
     files: ['**/*.ts', '**/*.tsx', '**/*.js'],
     ignores: [
       '**/*.test.ts',
@@ -60,6 +65,16 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react-instantsearch-core',
+              allowImportNames: SEARCH_IMPORTS,
+              // Types never reach the bundle.
+              allowTypeImports: true,
+              message:
+                'metro.config.js gives every other search hook an empty connector on Android; add a hook to search-hooks.js to ship it.',
+            },
+          ],
           patterns: [
             {
               regex: '^(\\.{1,2}/)+(.*/)?(jest|test|fake-marketplace)(/|$)',
@@ -74,8 +89,9 @@ module.exports = defineConfig([
   {
     // Layers import downwards only: services know nothing of the store, the screens or the
     // navigation; the store nothing of the screens or the navigation; the kit's components
-    // (all of src/components but the engagement widgets, which read the store and open
-    // screens) no screen and no navigator.
+    // (all of src/components but the engagement widgets of src/components/rating,
+    // src/components/announcements and src/components/engagement, which read the store and
+    // open screens) no screen and no navigator.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-restricted-paths': [

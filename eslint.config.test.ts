@@ -1,9 +1,13 @@
 /**
  * @jest-environment node
  */
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { ESLint } from 'eslint';
 
 import config from './eslint.config';
+import { SEARCH_IMPORTS, SHIPPED_SEARCH_HOOKS } from './search-hooks';
 
 // The config is handed over as an object: loading it by file name takes a dynamic import,
 // which jest's module system does not run.
@@ -47,5 +51,79 @@ describe('the layers hold', () => {
     ['a kit component', 'src/components/probe.tsx', '../store/hooks'],
   ])('%s (%s) may import %s', async (_layer, filePath, from) => {
     expect(await zoneErrors(importing(from), filePath)).toEqual([]);
+  });
+});
+
+describe('imports from the search library', () => {
+  const importErrors = async (code: string, filePath = 'src/screens/search/probe.tsx') => {
+    const [result] = await eslint.lintText(code, { filePath });
+    return result.messages
+      .filter((message) => message.ruleId === 'no-restricted-imports')
+      .map((message) => message.message);
+  };
+
+  // Each refusal names what it refuses, and why.
+  test.each([
+    [
+      'a hook Metro leaves empty',
+      "import { useHits } from 'react-instantsearch-core';",
+      ['useHits'],
+    ],
+    [
+      'one such hook beside allowed names',
+      "import { useInfiniteHits, useSearchBox } from 'react-instantsearch-core';",
+      ['useInfiniteHits'],
+    ],
+    [
+      'a component built on such a hook',
+      "import { DynamicWidgets } from 'react-instantsearch-core';",
+      ['DynamicWidgets'],
+    ],
+    ['the whole library', "import * as search from 'react-instantsearch-core';", ['*']],
+    ['a re-export', "export { useStats } from 'react-instantsearch-core';", ['useStats']],
+  ])('refuses %s', async (_kind, code, names) => {
+    expect(await importErrors(`${code}\n`)).toEqual(
+      names.map((name) =>
+        expect.stringMatching(
+          new RegExp(`^${name === '*' ? '\\*' : `'${name}'`} import.*empty connector`, 's'),
+        ),
+      ),
+    );
+  });
+
+  test.each([
+    "import { Configure, InstantSearch, useRefinementList } from 'react-instantsearch-core';",
+    "import { useSearchBox } from 'react-instantsearch-core';",
+    "import type { UseHitsProps } from 'react-instantsearch-core';",
+  ])('allows %s', async (code) => {
+    expect(await importErrors(`${code}\n`)).toEqual([]);
+  });
+
+  test('leaves the rule on test code in the same place', async () => {
+    const code =
+      "import { useHits } from 'react-instantsearch-core';\nimport '../../test/server';\n";
+    expect(await importErrors(code)).toEqual([
+      expect.stringMatching(/useHits/),
+      expect.stringMatching(/Test helpers/),
+    ]);
+  });
+
+  test('allows only names whose connectors ship', () => {
+    const library = path.join(__dirname, 'node_modules/react-instantsearch-core/dist/es');
+    for (const name of SEARCH_IMPORTS) {
+      const hooks = name.startsWith('use')
+        ? [name]
+        : [
+            ...fs
+              .readFileSync(path.join(library, 'components', `${name}.js`), 'utf8')
+              .matchAll(/from '\.\.\/connectors\/(use\w+)\.js'/g),
+          ].map((match) => match[1]);
+      expect({ name, hooks: hooks.filter((hook) => !SHIPPED_SEARCH_HOOKS.includes(hook)) }).toEqual(
+        {
+          name,
+          hooks: [],
+        },
+      );
+    }
   });
 });

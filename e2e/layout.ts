@@ -1,6 +1,7 @@
 // A look over the page as a person would take it in, run before every screenshot: text in the
-// kit's fonts, nothing sticking out of the screen or of the row or card that holds it, nothing
-// under another control, and the rows of a list and the cards of a grid of one width.
+// kit's fonts, nothing sticking out of the screen or of the row or card that holds it, no text
+// cut short by its own box but at an ellipsis, nothing under another control, and the rows of a
+// list and the cards of a grid of one width.
 //
 // Rows and cards are found by their test ids: one ending in "-row" marks a row of a list, one
 // ending in "-card" a card of a grid.
@@ -97,27 +98,30 @@ const findLayoutFaults = ({ fonts }: Arg): string[] => {
   const clips = (value: string) => value !== 'visible';
   const scrolls = (value: string) => value === 'auto' || value === 'scroll';
 
-  /** Where the text is drawn: its line boxes across (inside its own box when it clips), its box down. */
-  const glyphRect = (el: HTMLElement): DOMRect => {
-    const own = el.getBoundingClientRect();
-    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return own;
+  /** The line boxes of an element's own text, where the browser lays them out. */
+  const lineRects = (el: HTMLElement): DOMRect[] => {
     const range = document.createRange();
-    let left = Infinity;
-    let top = Infinity;
-    let right = -Infinity;
-    let bottom = -Infinity;
+    const rects: DOMRect[] = [];
     for (const node of Array.from(el.childNodes)) {
       if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
       range.selectNodeContents(node);
       for (const r of Array.from(range.getClientRects())) {
-        if (r.width < 0.5) continue;
-        left = Math.min(left, r.left);
-        top = Math.min(top, r.top);
-        right = Math.max(right, r.right);
-        bottom = Math.max(bottom, r.bottom);
+        if (r.width >= 0.5) rects.push(r);
       }
     }
-    if (left === Infinity) return own;
+    return rects;
+  };
+
+  /** Where the text is drawn: its line boxes across (inside its own box when it clips), its box down. */
+  const glyphRect = (el: HTMLElement): DOMRect => {
+    const own = el.getBoundingClientRect();
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return own;
+    const lines = lineRects(el);
+    if (lines.length === 0) return own;
+    let left = Math.min(...lines.map((r) => r.left));
+    let top = Math.min(...lines.map((r) => r.top));
+    let right = Math.max(...lines.map((r) => r.right));
+    let bottom = Math.max(...lines.map((r) => r.bottom));
     const { x } = overflowOf(el);
     if (clips(x)) {
       left = Math.max(left, own.left);
@@ -141,6 +145,48 @@ const findLayoutFaults = ({ fonts }: Arg): string[] => {
     bottom = Math.min(bottom, own.bottom);
     return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
   };
+
+  // Text its own box clips shows only in part, unless the box ends it on purpose: an ellipsis
+  // where one line runs out across, a line clamp where lines run out below.
+  for (const el of textElements) {
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) continue;
+    const style = getComputedStyle(el);
+    // Overflow does nothing on an inline box (a run inside a text).
+    if (style.display === 'inline') continue;
+    const { x, y } = overflowOf(el);
+    const across = clips(x) && !scrolls(x) && style.textOverflow !== 'ellipsis';
+    const down = clips(y) && !scrolls(y) && style.getPropertyValue('-webkit-line-clamp') === 'none';
+    if (!across && !down) continue;
+    // The clip is the padding box; a line's box is its glyphs' box less the font's own
+    // margins beyond the line height.
+    const own = el.getBoundingClientRect();
+    const clip = new DOMRect(
+      own.left + el.clientLeft,
+      own.top + el.clientTop,
+      el.clientWidth,
+      el.clientHeight,
+    );
+    const lineHeight = parseFloat(style.lineHeight);
+    const cut = lineRects(el).filter((r) => {
+      const spare = Number.isNaN(lineHeight) ? 0 : Math.max(0, (r.height - lineHeight) / 2);
+      return (
+        (across && (r.left < clip.left - TOLERANCE || r.right > clip.right + TOLERANCE)) ||
+        (down &&
+          (r.top + spare < clip.top - TOLERANCE || r.bottom - spare > clip.bottom + TOLERANCE))
+      );
+    });
+    if (cut.length > 0) {
+      const reach = {
+        left: Math.min(...cut.map((r) => r.left)),
+        top: Math.min(...cut.map((r) => r.top)),
+        right: Math.max(...cut.map((r) => r.right)),
+        bottom: Math.max(...cut.map((r) => r.bottom)),
+      };
+      faults.push(
+        `${describe(el)} is cut off by its own box at ${box(clip)}: its text reaches ${box(reach)}`,
+      );
+    }
+  }
 
   // 1. Fonts: every drawn text in one of the kit's families, loaded.
   const used = new Set<string>();
@@ -371,13 +417,18 @@ export const settleLayout = async (page: Page) => {
   });
 };
 
+/** Every layout fault on the page once it has settled, each as one line. */
+export const layoutFaults = async (page: Page): Promise<string[]> => {
+  await settleLayout(page);
+  return page.evaluate(findLayoutFaults, { fonts: KIT_FONT_FAMILIES });
+};
+
 /**
  * Records every layout fault on the page as it is now. The failure is soft: the test goes on,
  * so one run lists the faults of all its states, and fails at its end.
  */
 export const checkLayout = async (page: Page, options: LayoutOptions = {}) => {
-  await settleLayout(page);
-  const faults = await page.evaluate(findLayoutFaults, { fonts: KIT_FONT_FAMILIES });
+  const faults = await layoutFaults(page);
   const width = page.viewportSize()?.width ?? '?';
   expect.soft(faults, `layout of "${options.state ?? page.url()}" at ${width} px`).toEqual([]);
 };

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // `npm run bundle:android [-- --report]`: exports the Android bundle as a release build ships it
 // (Hermes bytecode, its source map beside it) into a temporary folder, prints the bundle's size
-// and fails when it is over the budget or when its source map lists fake-marketplace or test
-// code. `--report` also lists the largest packages by the size of their sources in the map.
+// and fails when it is over the budget, when its source map lists fake-marketplace or test code,
+// or when the map does not list the app's start-up file (then its paths were not read right, and
+// the first check proves nothing). `--report` also lists the largest packages by the size of their
+// sources in the map.
 const { Buffer } = require('node:buffer');
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -14,6 +16,8 @@ const env = require('./expo-env');
 const BUDGET_BYTES = 7_200_000;
 // Code that must never ship: the fake marketplace, test helpers and jest fakes.
 const FORBIDDEN = [/^src\/fake-marketplace\//, /^src\/test\//, /^jest\//];
+// A file every build ships, as the map's paths read once made relative to the project.
+const REQUIRED = 'src/app/bootstrap.ts';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -28,7 +32,7 @@ const findFile = (dir, suffix) => {
 
 /** The map's source paths, relative to the project (Metro writes them from its root: `/src/…`). */
 const projectPaths = (map) =>
-  map.sources.map((source) =>
+  (map.sources ?? []).map((source) =>
     path.isAbsolute(source) && !source.startsWith(ROOT)
       ? source.slice(1)
       : path.relative(ROOT, source),
@@ -56,6 +60,23 @@ const report = (map, files) => {
   }
 };
 
+/** What is wrong with the bundle's source map, each as one message; none when it is sound. */
+const sourceMapFaults = (map) => {
+  const files = projectPaths(map);
+  const faults = [];
+  const forbidden = files.filter((file) => FORBIDDEN.some((pattern) => pattern.test(file)));
+  if (forbidden.length > 0) {
+    faults.push(`The Android bundle holds code that must not ship:\n  ${forbidden.join('\n  ')}`);
+  }
+  if (!files.includes(REQUIRED)) {
+    faults.push(
+      `The source map does not list ${REQUIRED}: its paths are not read as project paths ` +
+        `(first of ${files.length}: ${files[0] ?? 'none'})`,
+    );
+  }
+  return faults;
+};
+
 const main = () => {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vintrel-android-'));
   try {
@@ -77,11 +98,8 @@ const main = () => {
     if (process.argv.includes('--report')) report(map, files);
 
     let status = 0;
-    const forbidden = files.filter((file) => FORBIDDEN.some((pattern) => pattern.test(file)));
-    if (forbidden.length > 0) {
-      console.error(
-        `The Android bundle holds code that must not ship:\n  ${forbidden.join('\n  ')}`,
-      );
+    for (const fault of sourceMapFaults(map)) {
+      console.error(fault);
       status = 1;
     }
     if (size > BUDGET_BYTES) {
@@ -94,4 +112,6 @@ const main = () => {
   }
 };
 
-process.exitCode = main();
+if (require.main === module) process.exitCode = main();
+
+module.exports = { sourceMapFaults };
