@@ -5,7 +5,7 @@ import { segmentClient, trackEvent, type PipelineProperties } from '../../servic
 import { ORLEK_API_URL } from '../../services/config';
 import type { BaseQueryError, RestQueryError } from '../../services/http/errors';
 import { httpBaseQuery, pathId, type BaseQueryArgs } from '../../services/http/httpBaseQuery';
-import { answerSchema, answerShapeOptions } from '../../services/http/answerShape';
+import { answerSchema, answerShapeOptions, recordOf } from '../../services/http/answerShape';
 import { afterMutation } from '../../services/http/sideEffects';
 import * as v from 'valibot';
 import { barsApi } from '../bars/barsApi';
@@ -49,11 +49,12 @@ export interface AssignBarcodeResponse {
 type Dispatch = (action: unknown) => unknown;
 
 // Each side is absent, null or a record with its id.
-const assignedRecord = v.optional(v.nullable(v.looseObject({ id: idSchema })));
-const assignBarcodeAnswerSchema = v.looseObject({
-  bottle_submission: assignedRecord,
-  bottle_release: assignedRecord,
-}) as unknown as v.GenericSchema<unknown, AssignBarcodeResponse>;
+const assignedRecord = v.nullable(recordOf('assigned bottle', { id: idSchema }));
+const assignBarcodeAnswerSchema = recordOf(
+  'barcode assignment',
+  {},
+  { bottle_submission: assignedRecord, bottle_release: assignedRecord },
+) as unknown as v.GenericSchema<unknown, AssignBarcodeResponse>;
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
 

@@ -5,7 +5,7 @@ import { ORLEK_API_URL } from '../../services/config';
 import { getErrorMessage, processError } from '../../services/http/errors';
 import { httpBaseQuery, type BaseQueryArgs } from '../../services/http/httpBaseQuery';
 import * as v from 'valibot';
-import { answerSchema, answerShapeOptions } from '../../services/http/answerShape';
+import { answerSchema, answerShapeOptions, recordOf } from '../../services/http/answerShape';
 import { thrownError, type SessionQueryError } from '../auth/apiError';
 import { authApi } from '../auth/authApi';
 import { flagSchema } from '../bottles/bottleSchemas';
@@ -44,7 +44,7 @@ const usernameCheckSchema = answerSchema(
 
 // An answer without `exists` still counts: it opens the new-account prompt.
 const emailExistsSchema = answerSchema(
-  v.looseObject({ exists: v.optional(v.nullable(flagSchema)) }) as unknown as v.GenericSchema<
+  recordOf('e-mail check', {}, { exists: v.nullable(flagSchema) }) as unknown as v.GenericSchema<
     unknown,
     EmailExistsAnswer
   >,
