@@ -4,7 +4,12 @@ import { createApi } from '@reduxjs/toolkit/query/react';
 import { segmentClient, trackEvent, type PipelineProperties } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
 import type { BaseQueryError, RestQueryError } from '../../services/http/errors';
-import { httpBaseQuery, pathId, type BaseQueryArgs } from '../../services/http/httpBaseQuery';
+import {
+  httpBaseQuery,
+  pathId,
+  type BaseQueryArgs,
+  type HttpBaseQueryMeta,
+} from '../../services/http/httpBaseQuery';
 import { answerSchema, answerShapeOptions, recordOf } from '../../services/http/answerShape';
 import { afterMutation } from '../../services/http/sideEffects';
 import * as v from 'valibot';
@@ -101,8 +106,8 @@ const unreadablePicture = (failure: unknown): { error: BaseQueryError } => ({
 type SubmissionQuery = (
   args: BaseQueryArgs,
 ) =>
-  | QueryReturnValue<unknown, RestQueryError, unknown>
-  | PromiseLike<QueryReturnValue<unknown, RestQueryError, unknown>>;
+  | QueryReturnValue<unknown, RestQueryError, HttpBaseQueryMeta | undefined>
+  | PromiseLike<QueryReturnValue<unknown, RestQueryError, HttpBaseQueryMeta | undefined>>;
 
 /** Sends a submission as multipart; a picture that cannot be read sends nothing. */
 const sendSubmissionForm = async (
@@ -110,7 +115,7 @@ const sendSubmissionForm = async (
   request: Pick<BaseQueryArgs, 'url' | 'method'>,
   item: BottleSubmissionInput,
   image: PickedImage | null | undefined,
-): Promise<{ data: BottleSubmission } | { error: RestQueryError }> => {
+): Promise<{ data: BottleSubmission } | { error: RestQueryError; meta?: HttpBaseQueryMeta }> => {
   let data: FormData;
   try {
     data = await buildSubmissionForm(item, image);
@@ -118,7 +123,10 @@ const sendSubmissionForm = async (
     return unreadablePicture(failure);
   }
   const result = await baseQuery({ ...request, data, headers: MULTIPART });
-  return result.error ? { error: result.error } : { data: result.data as BottleSubmission };
+  // The meta tells the store which session's token the request carried.
+  return result.error
+    ? { error: result.error, meta: result.meta }
+    : { data: result.data as BottleSubmission };
 };
 
 export const bottlesApi = createApi({

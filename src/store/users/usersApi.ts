@@ -3,7 +3,11 @@ import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 import { trackError, trackEvent } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
 import { getErrorMessage, processError } from '../../services/http/errors';
-import { httpBaseQuery, type BaseQueryArgs } from '../../services/http/httpBaseQuery';
+import {
+  httpBaseQuery,
+  type BaseQueryArgs,
+  type HttpBaseQueryMeta,
+} from '../../services/http/httpBaseQuery';
 import * as v from 'valibot';
 import { answerSchema, answerShapeOptions, recordOf } from '../../services/http/answerShape';
 import { thrownError, type SessionQueryError } from '../auth/apiError';
@@ -22,7 +26,9 @@ type StateWithUser = { users?: { user?: User | null } };
 const baseQuery = httpBaseQuery({ baseUrl: `${ORLEK_API_URL}/users` }) as BaseQueryFn<
   BaseQueryArgs,
   unknown,
-  SessionQueryError
+  SessionQueryError,
+  object,
+  HttpBaseQueryMeta
 >;
 
 /** Records a failed side effect and raises it again; the request cache would only drop it. */
@@ -101,7 +107,7 @@ export const usersApi = createApi({
           if (result.error === undefined) return { data: result.data as UsernameCheckAnswer };
           // The backend answers a taken username with 400.
           if (result.error.status === 400) return { data: { available: false } };
-          return { error: result.error };
+          return { error: result.error, meta: result.meta };
         } catch (exception) {
           return { error: thrownError(exception) };
         }
