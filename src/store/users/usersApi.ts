@@ -14,7 +14,6 @@ import { thrownError, type SessionQueryError } from '../auth/apiError';
 import { authApi } from '../auth/authApi';
 import { flagSchema } from '../bottles/bottleSchemas';
 import { uiSlice } from '../ui/uiSlice';
-import { NewAccountSubject$, type NewAccountEvent } from './newAccountSubject';
 import { normalizeUserData, userSchema, type User, type UserProfileUpdate } from './types';
 import { clearUser, setUser, setUsernameCheck } from './usersSlice';
 
@@ -48,7 +47,7 @@ const usernameCheckSchema = answerSchema(
   >,
 );
 
-// An answer without `exists` still counts: it opens the new-account prompt.
+// An answer without `exists` still counts: the sign-in form offers a new account.
 const emailExistsSchema = answerSchema(
   recordOf('e-mail check', {}, { exists: v.nullable(flagSchema) }) as unknown as v.GenericSchema<
     unknown,
@@ -127,17 +126,13 @@ export const usersApi = createApi({
     checkEmailExists: build.mutation<EmailExistsAnswer, { email: string }>({
       query: ({ email }) => ({ url: `/exists/${encodeURIComponent(email)}`, method: 'GET' }),
       responseSchema: emailExistsSchema,
+      // The caller reads the answer from the request itself.
       async onQueryStarted(_arg, { queryFulfilled }) {
-        let answer: EmailExistsAnswer;
         try {
-          ({ data: answer } = await queryFulfilled);
+          await queryFulfilled;
         } catch (failure) {
           await reportFailure(failure);
-          return;
         }
-        const { exists } = answer;
-        const event: NewAccountEvent = typeof exists === 'boolean' ? { exists } : {};
-        NewAccountSubject$.next(event);
       },
     }),
 
