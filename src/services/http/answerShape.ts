@@ -17,7 +17,7 @@ export type UnreadableAnswerError = {
   error: string;
 };
 
-export const UNREADABLE_ANSWER_TEXT = 'The server sent an answer the app cannot read';
+const UNREADABLE_ANSWER_TEXT = 'The server sent an answer the app cannot read';
 
 const kindOf = (value: unknown): string => {
   if (value === undefined) return 'nothing';
@@ -45,7 +45,7 @@ export const describeIssues = (issues: Issues): string =>
 const report = (text: string) => void trackError(new Error(text));
 
 /** Turns a schema failure into the request's failed result. */
-export const catchUnreadableAnswer = (error: NamedSchemaError): UnreadableAnswerError => ({
+const catchUnreadableAnswer = (error: NamedSchemaError): UnreadableAnswerError => ({
   status: 'PARSING_ERROR',
   data: UNREADABLE_ANSWER_TEXT,
   // Every answer schema of the app is a valibot schema.
@@ -53,7 +53,7 @@ export const catchUnreadableAnswer = (error: NamedSchemaError): UnreadableAnswer
 });
 
 /** Tells the crash reporter which endpoint answered out of shape, and where. */
-export const reportUnreadableAnswer = (error: NamedSchemaError, info: SchemaFailureInfo): void =>
+const reportUnreadableAnswer = (error: NamedSchemaError, info: SchemaFailureInfo): void =>
   report(
     `Unreadable answer of ${info.endpoint}: ${describeIssues(error.issues as unknown as Issues)}`,
   );
@@ -72,7 +72,7 @@ export const answerSchema = <T>(schema: Schema<T>): v.GenericSchema<T, T> =>
   schema as unknown as v.GenericSchema<T, T>;
 
 /** An optional field whose key must stay when its value does not fit: it then reads as null. */
-export type NullWhenMisfit<T> = { kind: 'null_when_misfit'; schema: Schema<T> };
+type NullWhenMisfit<T> = { kind: 'null_when_misfit'; schema: Schema<T> };
 
 export const nullWhenMisfit = <T>(schema: Schema<T>): NullWhenMisfit<T> => ({
   kind: 'null_when_misfit',
@@ -89,7 +89,7 @@ type FieldOutput<F> =
       ? v.InferOutput<F>
       : never;
 
-export type RecordOutput<TRequired extends v.ObjectEntries, TOptional extends OptionalFields> = {
+type RecordOutput<TRequired extends v.ObjectEntries, TOptional extends OptionalFields> = {
   [key: string]: unknown;
 } & v.InferOutput<v.ObjectSchema<TRequired, undefined>> & {
     [K in keyof TOptional]?: FieldOutput<TOptional[K]>;

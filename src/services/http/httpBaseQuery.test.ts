@@ -7,14 +7,7 @@ import { marketplace, server } from '../../test/server';
 import { ORLEK_API_URL } from '../config';
 import { setItem } from '../storage/deviceStorage';
 import { getServerErrorMessage, isBadRequestError, isUnauthorizedError } from './errors';
-import {
-  carriedToken,
-  httpBaseQuery,
-  joinUrl,
-  pathId,
-  tokenPrint,
-  type BaseQueryArgs,
-} from './httpBaseQuery';
+import { carriedToken, httpBaseQuery, joinUrl, pathId, type BaseQueryArgs } from './httpBaseQuery';
 
 const EMAILS = `${ORLEK_API_URL}/emails`;
 const ECHO = `${ORLEK_API_URL}/echo`;
@@ -339,10 +332,16 @@ describe('the token an outcome carried', () => {
     expect(carriedToken(outcome.meta, null)).toBe(false);
   });
 
-  test('tokens that differ by one letter have prints that differ', () => {
-    const prints = ['session-1-1', 'session-1-2', 'session-2-1', 'Session-1-1'].map(tokenPrint);
-    expect(new Set(prints).size).toBe(4);
-    expect(tokenPrint('session-1-1')).toBe(tokenPrint('session-1-1'));
+  test('tokens that differ by one letter are told apart', async () => {
+    echo();
+    const tokens = ['session-1-1', 'session-1-2', 'session-2-1', 'Session-1-1'];
+    for (const sent of tokens) {
+      const { meta } = await send(
+        { url: '/me', method: 'GET' },
+        { state: { auth: { userToken: sent } } },
+      );
+      expect(tokens.filter((token) => carriedToken(meta, token))).toEqual([sent]);
+    }
   });
 });
 

@@ -30,7 +30,7 @@ type StateWithAuth = { auth?: { userToken?: unknown } };
 export type HttpBaseQueryMeta = { tokenPrint?: string };
 
 /** A short print of a token (FNV-1a): the same token always gives the same print. */
-export const tokenPrint = (token: unknown): string | undefined => {
+const tokenPrint = (token: unknown): string | undefined => {
   if (typeof token !== 'string' || token === '') return undefined;
   let hash = 0x811c9dc5;
   for (let index = 0; index < token.length; index += 1) {
