@@ -106,7 +106,8 @@ const readOptionalFields = (
   for (const [key, field] of Object.entries(fields)) {
     if (!hasOwn(record, key) || record[key] === undefined) continue;
     const keepKey = field.kind === 'null_when_misfit';
-    const result = v.safeParse(keepKey ? field.schema : (field as v.GenericSchema), record[key]);
+    const schema = field.kind === 'null_when_misfit' ? field.schema : field;
+    const result = v.safeParse(schema, record[key]);
     if (result.success) {
       read[key] = result.output;
       continue;
