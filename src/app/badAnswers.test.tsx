@@ -5,7 +5,13 @@ import { http, HttpResponse } from 'msw';
 import { firebaseFake } from '../../jest/fakes';
 import type { FakeMarketplaceDb, FakeRelease } from '../fake-marketplace/db';
 import { addBarItem, addRelease, addWishlistItem } from '../fake-marketplace/seed/builders';
+import { BottlesStackScreen } from '../navigation/BottlesStackScreen';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { BAR_LOAD_FAILED } from '../screens/collection/InfiniteHitsMyBar';
+import { WISHLIST_LOAD_FAILED } from '../screens/collection/SavedBottles';
+import { clearSearchCache } from '../services/search/algolia';
+import { hitNames } from '../test/lists';
+import { changeSearchAnswers, type SearchAnswer } from '../test/searchAnswers';
 import { ORLEK_API_URL, TOKEN_KEY } from '../services/config';
 import { renderAppNavigator } from '../test/appNavigator';
 import { onTop, renderStack } from '../test/barStack';
@@ -48,6 +54,103 @@ const barItemJson = (release: FakeRelease, fields: Record<string, unknown>) => (
 const seedEagle = (db: FakeMarketplaceDb) =>
   addRelease(db, { name: 'Eagle Rare 10', market_price: 80, msrp: 40 });
 
+beforeEach(() => clearSearchCache());
+
+describe('the search list', () => {
+  /** Changes the list's answers from the releases index; the submissions answer as they are. */
+  const changeReleaseHits = (change: (hits: unknown[]) => unknown[]) =>
+    changeSearchAnswers((answer: SearchAnswer, asked) =>
+      asked.index === 'prod_bottle_releases' && asked.hitsPerPage === 20
+        ? { ...answer, hits: change(answer.hits as unknown[]) }
+        : undefined,
+    );
+  const openSearch = async (names: string[]) => {
+    const { db, store } = await signedInStore();
+    names.forEach((name) => addRelease(db, { name, market_price: 50 }));
+    return renderWithProviders(<BottlesStackScreen />, { store });
+  };
+
+  test('a hit with a junk price is found, without a price; the junk is reported', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    changeReleaseHits((hits) =>
+      hits.map((hit) =>
+        (hit as { name: string }).name === 'Stagg Jr'
+          ? { ...(hit as object), market_price: 'N/A' }
+          : hit,
+      ),
+    );
+    await openSearch(['Stagg Jr', 'Weller 12']);
+
+    await waitFor(async () => expect(await hitNames()).toEqual(['Stagg Jr', 'Weller 12']));
+    expect(recorded()).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^Read bottle release market_price as absent/),
+      ]),
+    );
+    expect(recorded().join('\n')).not.toMatch(/Left out/);
+  });
+
+  test('an answer none of whose hits is readable is a failed search; Try Again shows the bottles', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    changeReleaseHits((hits) => (broken ? hits.map(() => ({ objectID: 'x' })) : hits));
+    const { user } = await openSearch(['Stagg Jr', 'Weller 12']);
+
+    expect(await screen.findByText(/The search could not be done/)).toBeTruthy();
+    expect(screen.queryByText("Can't find what you're looking for?")).toBeNull();
+    expect(recorded().join('\n')).toMatch(/none of its 2 hits is a bottle record/);
+
+    broken = false;
+    await user.press(screen.getByText('Try Again'));
+    await waitFor(async () => expect(await hitNames()).toEqual(['Stagg Jr', 'Weller 12']));
+  });
+});
+
+describe('lists none of whose entries is readable', () => {
+  test.each([
+    {
+      list: 'the bar',
+      tab: 'Collection' as const,
+      path: '/bars/',
+      failed: BAR_LOAD_FAILED,
+      shown: 'Eagle Rare 10',
+    },
+    {
+      list: 'the wishlist',
+      tab: 'Wishlist' as const,
+      path: '/wishlists/',
+      failed: WISHLIST_LOAD_FAILED,
+      shown: 'Eagle Rare 10',
+    },
+  ])(
+    '$list says it could not load, and Try Again loads it',
+    async ({ tab, path, failed, shown }) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { db, user, store } = await signedInStore({ username: 'sam' });
+      const eagle = seedEagle(db);
+      addBarItem(db, user, { release: eagle });
+      addWishlistItem(db, user, { release: eagle });
+      let broken = true;
+      server.use(
+        http.get(`${ORLEK_API_URL}${path}`, () =>
+          broken
+            ? HttpResponse.json([{ id: 1, bottle_release: null }, { bottle_release: eagle }])
+            : undefined,
+        ),
+      );
+      const view = await openTab(store, tab);
+
+      expect(await screen.findByText(failed)).toBeTruthy();
+      expect(recorded().join('\n')).toMatch(/Unreadable answer of \w+: none of its 2 elements/);
+
+      broken = false;
+      await view.user.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByText(failed)).toBeNull();
+    },
+  );
+});
+
 describe('the bar list', () => {
   test('a web page answered with 200 is a failed fetch; the cached list and tiles stay', async () => {
     const { db, user, store } = await signedInStore({ username: 'sam' });
@@ -76,7 +179,8 @@ describe('the bar list', () => {
     expect(collection().getByRole('button', { name: 'Eagle Rare 10' })).toBeTruthy();
     expect(recorded()).toEqual(
       expect.arrayContaining([expect.stringContaining('Unreadable answer of getMyBar')]),
-    );
+    ); // The report says where the answer went wrong, not what the page said.
+    expect(recorded().join('\n')).not.toContain('Wi-Fi');
   });
 
   test.each([
@@ -115,6 +219,34 @@ describe('the bar list', () => {
     expect(tile('spent').getByText('$40.00')).toBeTruthy();
     expect(recorded()).toEqual(
       expect.arrayContaining([expect.stringContaining('Left out bar item 1 of 2')]),
+    );
+  });
+
+  test('an item whose release has a junk price stays in the list and the totals', async () => {
+    const { db, user, store } = await signedInStore({ username: 'sam' });
+    const eagle = seedEagle(db);
+    const blanton = addRelease(db, { name: "Blanton's Original", market_price: 120 });
+    const first = addBarItem(db, user, { release: eagle }, { price_paid: 40 });
+    const second = addBarItem(db, user, { release: blanton }, { price_paid: 60 });
+    server.use(
+      http.get(BARS, () =>
+        HttpResponse.json([
+          barItemJson(eagle, { id: first.id, price_paid: 40 }),
+          barItemJson({ ...blanton, market_price: 'N/A' }, { id: second.id, price_paid: 60 }),
+        ]),
+      ),
+    );
+    await openTab(store, 'Collection');
+
+    expect(await collection().findByRole('button', { name: "Blanton's Original" })).toBeTruthy();
+    expect(collection().getByRole('button', { name: 'Eagle Rare 10' })).toBeTruthy();
+    expect(tile('bottles').getByText('2')).toBeTruthy();
+    expect(tile('spent').getByText('$100.00')).toBeTruthy();
+    expect(tile('market').getByText('$80.00')).toBeTruthy();
+    expect(recorded()).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^Read bottle release market_price as absent/),
+      ]),
     );
   });
 

@@ -17,6 +17,7 @@ import { signedInStore } from '../test/session';
 import { authApi } from '../store/auth/authApi';
 import { LoginState, setWelcomeFlowCompleted } from '../store/auth/authSlice';
 import { barsApi } from '../store/bars/barsApi';
+import { spiritTypesApi } from '../store/spiritTypes/spiritTypesApi';
 import type { AppStore } from '../store/store';
 import { usersApi } from '../store/users/usersApi';
 import { wishlistApi } from '../store/wishlist/wishlistApi';
@@ -49,21 +50,77 @@ const expectSessionGone = async (store: AppStore) => {
 };
 
 describe('a 401 in a signed-in session', () => {
-  test.each([
-    ['the profile', `${ORLEK_API_URL}/users/profile`, usersApi.endpoints.getUser],
-    ['the bar list', `${ORLEK_API_URL}/bars/`, barsApi.endpoints.getMyBar],
-    ['the wishlist', `${ORLEK_API_URL}/wishlists/`, wishlistApi.endpoints.getWishlists],
-  ] as const)('on %s ends the session as log-out does', async (_what, url, endpoint) => {
+  const again = { forceRefetch: true };
+  test.each<[string, string, (store: AppStore) => Promise<unknown>]>([
+    [
+      'the profile',
+      '/users/profile',
+      (store) => store.dispatch(usersApi.endpoints.getUser.initiate(undefined, again)),
+    ],
+    [
+      'the bar list',
+      '/bars/',
+      (store) => store.dispatch(barsApi.endpoints.getMyBar.initiate(undefined, again)),
+    ],
+    [
+      'the wishlist',
+      '/wishlists/',
+      (store) => store.dispatch(wishlistApi.endpoints.getWishlists.initiate(undefined, again)),
+    ],
+    [
+      'the spirit types',
+      '/spirit-types/',
+      (store) => store.dispatch(spiritTypesApi.endpoints.getSpirits.initiate()),
+    ],
+    [
+      'a username check',
+      '/users/check-username/:name',
+      (store) => store.dispatch(usersApi.endpoints.checkUsername.initiate('newname')),
+    ],
+  ])('on %s ends the session as log-out does', async (_what, path, send) => {
     const { store } = await signedInWithLists();
-    server.use(http.get(url, refused));
+    server.use(http.get(`${ORLEK_API_URL}${path}`, refused));
 
-    await store.dispatch(
-      (endpoint.initiate as (arg: undefined, options: object) => never)(undefined, {
-        forceRefetch: true,
-      }),
-    );
+    await send(store);
 
     await expectSessionGone(store);
+  });
+
+  test('a late 401 to the token of a session that has ended leaves the next one signed in', async () => {
+    const { db, store, token: annToken } = await signedInStore({ username: 'ann' });
+    // The bottle form's spirit types, asked for with Ann's token, answer late.
+    let sent = false;
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.get(`${ORLEK_API_URL}/spirit-types/`, async () => {
+        sent = true;
+        await held;
+        return undefined;
+      }),
+    );
+    const spirits = store.dispatch(spiritTypesApi.endpoints.getSpirits.initiate());
+    await waitFor(() => expect(sent).toBe(true));
+
+    // Bob signs in on the same phone; the marketplace no longer accepts Ann's token.
+    const bobToken = signInAs(db, addUser(db, { username: 'bob' }));
+    await act(async () => {
+      await store.dispatch(authApi.endpoints.authenticateUser.initiate(bobToken));
+    });
+    expect(store.getState().auth.loginState).toBe(LoginState.authenticated);
+    db.sessions.delete(annToken);
+    answer();
+
+    expect((await spirits).error).toMatchObject({ status: 401 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(store.getState().auth).toMatchObject({
+      loginState: LoginState.authenticated,
+      userToken: bobToken,
+    });
+    expect(store.getState().users.user?.username).toBe('bob');
+    expect(await getItem(TOKEN_KEY)).toBe(bobToken);
   });
 
   test("a 401 to a sign-in code under way is the sign-in's own failure, not a log-out", async () => {

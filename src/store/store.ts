@@ -12,6 +12,7 @@ import { debouncedFetchRemoteConfig, setUserProperties } from '../services/analy
 import { FAVORITES_SORT_STORAGE_KEY } from '../services/config';
 import { setItem } from '../services/storage/deviceStorage';
 import { isUnauthorizedError } from '../services/http/errors';
+import { carriedToken } from '../services/http/httpBaseQuery';
 import { authApi, endSession } from './auth/authApi';
 import { authSlice, LoginState } from './auth/authSlice';
 import { barsApi } from './bars/barsApi';
@@ -81,11 +82,16 @@ const restApiPaths = [
   authApi,
 ].map((restApi) => `${restApi.reducerPath}/`);
 
-/** A REST request of this store answered 401: the backend no longer accepts the session. */
-const isUnauthorizedAnswer = (action: UnknownAction): boolean =>
+/**
+ * A REST request of this store answered 401 to the token of the session now open: the backend
+ * no longer accepts that session. A request sent before a sign-in carried the token of a session
+ * that has ended, and its late 401 says nothing about the new one.
+ */
+const isUnauthorizedAnswer = (action: UnknownAction, state: RootState): boolean =>
   isRejectedWithValue(action) &&
   restApiPaths.some((prefix) => action.type.startsWith(prefix)) &&
-  isUnauthorizedError(action.payload);
+  isUnauthorizedError(action.payload) &&
+  carriedToken((action.meta as { baseQueryMeta?: unknown }).baseQueryMeta, state.auth.userToken);
 
 const createAppListeners = () => {
   const listeners = createListenerMiddleware();
@@ -136,8 +142,8 @@ const createAppListeners = () => {
   // account stays in memory or on the device, and the sign-in screens show.
   listeners.startListening({
     predicate: (action, state) =>
-      isUnauthorizedAnswer(action) &&
-      (state as RootState).auth.loginState === LoginState.authenticated,
+      (state as RootState).auth.loginState === LoginState.authenticated &&
+      isUnauthorizedAnswer(action, state as RootState),
     effect: async (_action, api) => {
       await api.dispatch(endSession());
     },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, Text } from '../../components';
@@ -14,8 +14,7 @@ import {
 import { useLoginUserMutation, useSendVerificationCodeMutation } from '../../store/auth/authApi';
 import { authSelectors, LoginState } from '../../store/auth/authSlice';
 import { useAppSelector } from '../../store/hooks';
-import { NewAccountSubject$, type NewAccountEvent } from '../../store/users/newAccountSubject';
-import { useCheckEmailExistsMutation } from '../../store/users/usersApi';
+import { useCheckEmailExistsMutation, type EmailExistsAnswer } from '../../store/users/usersApi';
 import { ERROR_COLOR } from './ContactUs';
 import { DigitModal, useDigitModal } from './DigitModal';
 import { NewAccountModal, useNewAccountModal } from './NewAccountModal';
@@ -52,25 +51,32 @@ export function EmailLinkFooter() {
     digitModal.onOpen();
   };
 
-  // Renewed after every render, so an answer acts on the address in the field when it arrives.
+  // Renewed after every render, so an answer acts on the address in the field when it arrives;
+  // once the form is gone, an answer does nothing.
+  const onChecked = useRef<((answer: EmailExistsAnswer) => void) | null>(null);
   useEffect(() => {
-    const subscription = NewAccountSubject$.subscribe((event: NewAccountEvent) => {
-      if (event.exists === true) void requestCode();
+    onChecked.current = (answer) => {
+      if (answer.exists === true) void requestCode();
       else newAccount.onOpenNewUserModal();
-    });
-    return () => subscription.unsubscribe();
+    };
+    return () => {
+      onChecked.current = null;
+    };
   });
 
   const checkAddress = async () => {
     if (email === '') return setErrorText(EMAIL_REQUIRED);
     if (!EMAIL_PATTERN.test(email)) return setErrorText(EMAIL_INVALID);
     setErrorText('');
+    let answer: EmailExistsAnswer;
     try {
-      await checkEmailExists({ email }).unwrap();
+      answer = await checkEmailExists({ email }).unwrap();
     } catch (failure) {
       console.error('Error checking email:', failure);
       setErrorText(CHECK_FAILED);
+      return;
     }
+    onChecked.current?.(answer);
   };
 
   const signInWithCode = async (verificationCode: string) => {

@@ -13,7 +13,8 @@ import {
   searchBarcodes,
   type BarcodeHit,
 } from '../../services/barcodes';
-import { bottleHitSchema, keepValid } from '../../store/bottles/bottleSchemas';
+import { keepValid } from '../../services/http/answerShape';
+import { bottleHitSchema } from '../../store/bottles/bottleSchemas';
 import {
   CameraView,
   readCameraPermissionAnswer,

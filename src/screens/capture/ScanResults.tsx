@@ -10,7 +10,8 @@ import {
   algoliaInsights,
 } from '../../services/search/algolia';
 import { bottleListKey, isBottleRelease, type BottleHit } from '../../store/bottles/bottleRecords';
-import { bottleHitSchema, keepValid } from '../../store/bottles/bottleSchemas';
+import { keepValid } from '../../services/http/answerShape';
+import { bottleHitSchema } from '../../store/bottles/bottleSchemas';
 import { useAppSelector } from '../../store/hooks';
 import { usersSelectors } from '../../store/users/usersSlice';
 import { BottleRowItemSearch } from '../search';

@@ -1,7 +1,7 @@
-import { redactFailures } from '../http/errors';
 import { deviceInfo } from '../platform/device';
 import { firebaseAnalytics, firebaseCrashlytics } from '../platform/firebase';
 import { quietly } from './quietly';
+import { redactFailures } from './redaction';
 
 export type EventParams = Record<string, unknown>;
 

@@ -7,15 +7,21 @@ import { marketplace, server } from '../../test/server';
 import { ORLEK_API_URL } from '../config';
 import { setItem } from '../storage/deviceStorage';
 import { getServerErrorMessage, isBadRequestError, isUnauthorizedError } from './errors';
-import { httpBaseQuery, joinUrl, pathId, type BaseQueryArgs } from './httpBaseQuery';
+import { carriedToken, httpBaseQuery, joinUrl, pathId, type BaseQueryArgs } from './httpBaseQuery';
 
 const EMAILS = `${ORLEK_API_URL}/emails`;
 const ECHO = `${ORLEK_API_URL}/echo`;
 
 const apiWith = (state: unknown) => ({ getState: () => state }) as unknown as BaseQueryApi;
 
-const run = (args: BaseQueryArgs, { baseUrl = ECHO, state = {} as unknown } = {}) =>
-  httpBaseQuery({ baseUrl })(args, apiWith(state), {});
+const send = (args: BaseQueryArgs, { baseUrl = ECHO, state = {} as unknown } = {}) =>
+  Promise.resolve(httpBaseQuery({ baseUrl })(args, apiWith(state), {}));
+
+/** The outcome without its meta, which has tests of its own. */
+const run = async (args: BaseQueryArgs, options: { baseUrl?: string; state?: unknown } = {}) => {
+  const { meta: _meta, ...outcome } = await send(args, options);
+  return outcome;
+};
 
 type Seen = { url: string; method: string; headers: Record<string, string>; body: string };
 
@@ -300,6 +306,42 @@ describe('outcomes', () => {
     expect(marketplace().db.messages).toEqual([
       { kind: 'feedback', userId: user.id, body: { message: 'Great app' } },
     ]);
+  });
+});
+
+describe('the token an outcome carried', () => {
+  test.each([
+    ['an answer', () => HttpResponse.json({ ok: true })],
+    ['a failure', () => HttpResponse.json({ message: 'no' }, { status: 401 })],
+  ])('%s tells which token went out, without the token', async (_case, answer) => {
+    echo(answer);
+    const outcome = await send(
+      { url: '/me', method: 'GET' },
+      { state: { auth: { userToken: 'session-7-1' } } },
+    );
+    expect(carriedToken(outcome.meta, 'session-7-1')).toBe(true);
+    expect(carriedToken(outcome.meta, 'session-8-2')).toBe(false);
+    expect(JSON.stringify(outcome)).not.toContain('session-7-1');
+  });
+
+  test('a request without a token carried none', async () => {
+    echo();
+    const outcome = await send({ url: '/me', method: 'GET' });
+    expect(outcome.meta).toEqual({ tokenPrint: undefined });
+    expect(carriedToken(outcome.meta, '')).toBe(false);
+    expect(carriedToken(outcome.meta, null)).toBe(false);
+  });
+
+  test('tokens that differ by one letter are told apart', async () => {
+    echo();
+    const tokens = ['session-1-1', 'session-1-2', 'session-2-1', 'Session-1-1'];
+    for (const sent of tokens) {
+      const { meta } = await send(
+        { url: '/me', method: 'GET' },
+        { state: { auth: { userToken: sent } } },
+      );
+      expect(tokens.filter((token) => carriedToken(meta, token))).toEqual([sent]);
+    }
   });
 });
 

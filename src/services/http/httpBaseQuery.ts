@@ -23,6 +23,29 @@ export type BaseQueryArgs = {
 
 type StateWithAuth = { auth?: { userToken?: unknown } };
 
+/**
+ * What travels with a request's outcome: a print of the token it carried, never the token
+ * itself (outcomes reach the error log), so that a late answer can be told from the session's own.
+ */
+export type HttpBaseQueryMeta = { tokenPrint?: string };
+
+/** A short print of a token (FNV-1a): the same token always gives the same print. */
+const tokenPrint = (token: unknown): string | undefined => {
+  if (typeof token !== 'string' || token === '') return undefined;
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < token.length; index += 1) {
+    hash ^= token.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(36);
+};
+
+/** Whether the request of this outcome's meta carried `token`; false when either has none. */
+export const carriedToken = (meta: unknown, token: unknown): boolean => {
+  const print = (meta as HttpBaseQueryMeta | undefined)?.tokenPrint;
+  return print !== undefined && print === tokenPrint(token);
+};
+
 const sessionToken = async (state: unknown): Promise<string | null> => {
   const userToken = (state as StateWithAuth | undefined)?.auth?.userToken;
   if (typeof userToken === 'string' && userToken !== '') return userToken;
@@ -63,10 +86,11 @@ const toError = (failure: unknown): BaseQueryError => {
 export const httpBaseQuery =
   (
     { baseUrl }: { baseUrl: string } = { baseUrl: '' },
-  ): BaseQueryFn<BaseQueryArgs, unknown, RestQueryError> =>
+  ): BaseQueryFn<BaseQueryArgs, unknown, RestQueryError, object, HttpBaseQueryMeta> =>
   async ({ url, method, data, params, headers, ...options }, { getState }) => {
+    let token: string | null = null;
     try {
-      const token = await sessionToken(getState());
+      token = await sessionToken(getState());
       const response = await httpClient.request({
         ...options,
         url: joinUrl(baseUrl, url),
@@ -79,8 +103,8 @@ export const httpBaseQuery =
           headers ?? {},
         ),
       });
-      return { data: response.data };
+      return { data: response.data, meta: { tokenPrint: tokenPrint(token) } };
     } catch (failure) {
-      return { error: toError(failure) };
+      return { error: toError(failure), meta: { tokenPrint: tokenPrint(token) } };
     }
   };

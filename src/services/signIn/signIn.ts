@@ -5,7 +5,7 @@ import {
   GOOGLE_ISSUER,
   ORLEK_API_URL,
 } from '../config';
-import { redactHttpFailure } from '../http/errors';
+import { redactHttpFailure } from '../analytics/redaction';
 import { appleSignIn } from '../platform/appleSignIn';
 import { facebookSignIn } from '../platform/facebookSignIn';
 import { googleSignIn, type GoogleAuthConfig } from '../platform/googleSignIn';

@@ -12,7 +12,11 @@ import {
 } from '../../services/config';
 import { getErrorMessage, isUnauthorizedError } from '../../services/http/errors';
 import { answerSchema, answerShapeOptions } from '../../services/http/answerShape';
-import { httpBaseQuery, type BaseQueryArgs } from '../../services/http/httpBaseQuery';
+import {
+  httpBaseQuery,
+  type BaseQueryArgs,
+  type HttpBaseQueryMeta,
+} from '../../services/http/httpBaseQuery';
 import { isHttpClientError } from '../../services/platform/httpClient';
 import {
   logOutFacebook,
@@ -52,7 +56,9 @@ type Outcome<T> = { data: T; error?: undefined } | { error: unknown; data?: unde
 const baseQuery = httpBaseQuery({ baseUrl: `${ORLEK_API_URL}/auth` }) as BaseQueryFn<
   BaseQueryArgs,
   unknown,
-  unknown
+  unknown,
+  object,
+  HttpBaseQueryMeta
 >;
 
 /** The error value inside the request cache's wrapper, or the value itself. */
@@ -141,7 +147,9 @@ export const authApi = createApi({
       queryFn: async (_token, _api, _extra, query) => {
         // The bearer is whatever the base query finds: the slice's token, else the stored one.
         const result = await query({ url: '/validate-session', method: 'PUT' });
-        return result.error !== undefined ? { error: result.error } : { data: result.data as User };
+        return result.error !== undefined
+          ? { error: result.error, meta: result.meta }
+          : { data: result.data as User };
       },
       responseSchema: answerSchema(userSchema),
       async onQueryStarted(token, { dispatch, queryFulfilled }) {

@@ -1,4 +1,4 @@
-import { redactHttpFailure } from '../../services/http/errors';
+import { redactHttpFailure } from '../../services/analytics/redaction';
 import { isHttpClientError } from '../../services/platform/httpClient';
 
 // Keys that can hold credentials or whole requests; they never leave the app in an event.

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { recordOf } from '../../services/http/answerShape';
 import {
   bottleEntrySchema,
   idSchema,
@@ -10,15 +11,15 @@ import {
 import type { BarItem } from './types';
 
 /** A price record; its own `price` stands in for `price_paid` when set. */
-export const priceRecordSchema = v.optional(
-  v.nullable(v.looseObject({ id: v.optional(v.nullable(idSchema)), price: priceSchema })),
+export const priceRecordSchema = v.nullable(
+  recordOf('price record', {}, { id: v.nullable(idSchema), price: priceSchema }),
 );
 
 /** One bar item as the app reads it. */
 export const barItemSchema = bottleEntrySchema(
   {
     price_paid: priceSchema,
-    fill_percentage: v.optional(v.nullable(numberSchema)),
+    fill_percentage: v.nullable(numberSchema),
     note: optionalTextSchema,
     purchased_at: optionalTextSchema,
     price: priceRecordSchema,

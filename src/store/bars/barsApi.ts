@@ -4,9 +4,8 @@ import { segmentClient, trackEvent } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
 import { httpBaseQuery, pathId } from '../../services/http/httpBaseQuery';
 import { afterMutation } from '../../services/http/sideEffects';
-import { answerSchema, answerShapeOptions } from '../../services/http/answerShape';
+import { answerSchema, answerShapeOptions, listOf } from '../../services/http/answerShape';
 import * as v from 'valibot';
-import { listOf } from '../bottles/bottleSchemas';
 import { barItemSchema } from './barItemSchema';
 import type { AddBarBottleRequest, BarItem, BarListFilters, UpdateBarBottleRequest } from './types';
 

@@ -1,14 +1,15 @@
 import * as v from 'valibot';
 
-import { trackError } from '../../services/analytics';
-import { describeIssues } from '../../services/http/answerShape';
+import { nullWhenMisfit, recordOf } from '../../services/http/answerShape';
 import type { BottleHit, BottleRelease, BottleSubmission } from './bottleRecords';
 
 /*
  * The shapes the app reads of bottle records, whatever their source (REST answers, search hits,
  * the records nested in bar and wishlist items). Records stay open: keys the schemas do not name
  * travel unchanged, and a key present with null stays present with null. Values the backend may
- * send as text (numbers, prices, flags) are read here, once, into the types the screens use.
+ * send as text (numbers, prices, flags) are read here, once, into the types the screens use. A
+ * record needs its id (the index id for a hit) and its name; any other field that does not fit
+ * reads as absent and is reported.
  */
 
 const NUMERIC_TEXT = /^\s*-?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
@@ -25,7 +26,7 @@ const numericText = v.pipe(v.string(), v.regex(NUMERIC_TEXT), v.transform(Number
 /** A number, or its decimal text read as one. */
 export const numberSchema = v.union([v.pipe(v.number(), v.finite()), numericText]);
 
-/** An optional amount: a number or its text; null, absent or "" when none is set. */
+/** An amount: a number or its text; null, absent or "" when none is set. */
 export const priceSchema = v.optional(
   v.nullable(
     v.union([
@@ -53,45 +54,45 @@ export const flagSchema = v.union([
   ),
 ]);
 
-const optionalText = v.optional(v.nullable(v.string()));
-const optionalId = v.optional(v.nullable(idSchema));
-const optionalFlag = v.optional(v.nullable(flagSchema));
+const text = v.nullable(v.string());
+const optionalId = v.nullable(idSchema);
+const optionalFlag = v.nullable(flagSchema);
+const measure = v.nullable(numberSchema);
 
-/**
- * A size or strength is shown through its own fallbacks ("Unknown", "0 ml"), so an unreadable
- * value stays as sent; only a decimal text becomes a number.
- */
-const measure = v.optional(v.union([numericText, v.unknown()]));
+const commonRequired = { name: v.string() };
 
-const commonEntries = {
-  objectID: v.optional(v.string()),
-  name: v.string(),
-  brand_name: optionalText,
-  spirit_type: optionalText,
+const commonOptional = {
+  objectID: v.string(),
+  brand_name: text,
+  spirit_type: text,
   volume_ml: measure,
   abv: measure,
-  image_url: optionalText,
-  barcodes: v.optional(v.nullable(v.array(v.string()))),
+  image_url: text,
+  barcodes: v.nullable(v.array(v.string())),
 };
 
-const releaseEntries = {
-  ...commonEntries,
+const releaseOptional = {
+  ...commonOptional,
   bottle_release_id: optionalId,
   market_price: priceSchema,
   msrp: priceSchema,
 };
 
-const submissionEntries = {
-  ...commonEntries,
+// The key `added_by` is always there, even when it holds null: it is what makes a record a
+// submission. An owner that is no id reads as none; the record stays a submission.
+const submissionRequired = { ...commonRequired, added_by: v.unknown() };
+
+const submissionOptional = {
+  ...commonOptional,
   bottle_submission_id: optionalId,
   is_barrel_pick: optionalFlag,
-  // The key is always there, even when it holds null: it is what makes a record a submission.
-  added_by: v.nullable(idSchema),
+  added_by: nullWhenMisfit(v.nullable(idSchema)),
   requested_make_public: optionalFlag,
-  bottle_release_id: optionalId,
+  // The release it is linked to: one that is no id reads as not linked, not as the record's own.
+  bottle_release_id: nullWhenMisfit(optionalId),
   is_linked_to_release: optionalFlag,
-  created_at: optionalText,
-  updated_at: optionalText,
+  created_at: text,
+  updated_at: text,
 };
 
 // A release never has the key `added_by`; one that has it is a submission.
@@ -105,81 +106,66 @@ type Schema<T> = v.GenericSchema<unknown, T>;
 
 /** A release as the REST backend sends it, alone or inside a bar or wishlist item. */
 export const bottleReleaseSchema = v.pipe(
-  v.looseObject({ ...releaseEntries, id: idSchema }),
+  recordOf('bottle release', { ...commonRequired, id: idSchema }, releaseOptional),
   withoutAddedBy(),
 ) as unknown as Schema<BottleRelease>;
 
 /** A submission as the REST backend sends it, alone or inside a bar or wishlist item. */
-export const bottleSubmissionSchema = v.looseObject({
-  ...submissionEntries,
-  id: idSchema,
-}) as unknown as Schema<BottleSubmission>;
+export const bottleSubmissionSchema = recordOf(
+  'bottle submission',
+  { ...submissionRequired, id: idSchema },
+  submissionOptional,
+) as unknown as Schema<BottleSubmission>;
 
 /** A record of either index, read by its `objectID`. */
 export const indexReleaseSchema = v.pipe(
-  v.looseObject({ ...releaseEntries, id: optionalId, objectID: v.string() }),
+  recordOf(
+    'bottle release',
+    { ...commonRequired, objectID: v.string() },
+    { ...releaseOptional, id: optionalId },
+  ),
   withoutAddedBy(),
 ) as unknown as Schema<BottleRelease>;
 
-export const indexSubmissionSchema = v.looseObject({
-  ...submissionEntries,
-  id: optionalId,
-  objectID: v.string(),
-}) as unknown as Schema<BottleSubmission>;
+export const indexSubmissionSchema = recordOf(
+  'bottle submission',
+  { ...submissionRequired, objectID: v.string() },
+  { ...submissionOptional, id: optionalId },
+) as unknown as Schema<BottleSubmission>;
+
+const hasAddedBy = (value: unknown) =>
+  typeof value === 'object' &&
+  value !== null &&
+  Object.prototype.hasOwnProperty.call(value, 'added_by');
 
 /** A search hit of either index: a submission when it has `added_by`, else a release. */
-export const bottleHitSchema = v.union([
-  indexSubmissionSchema,
-  indexReleaseSchema,
-]) as unknown as Schema<BottleHit>;
-
-export { describeIssues };
-
-/**
- * The elements of a list that fit `schema`, read through it; each one that does not fit is left
- * out and reported to the crash reporter, so one bad element never hides or breaks the rest.
- */
-export const keepValid = <T>(schema: Schema<T>, list: readonly unknown[], what: string): T[] => {
-  const kept: T[] = [];
-  list.forEach((element, index) => {
-    const result = v.safeParse(schema, element);
-    if (result.success) {
-      kept.push(result.output);
-    } else {
-      void trackError(
-        new Error(`Left out ${what} ${index} of ${list.length}: ${describeIssues(result.issues)}`),
-      );
-    }
-  });
-  return kept;
-};
-
-/** A list answer: it must be a list; its elements go through `keepValid`. */
-export const listOf = <T>(schema: Schema<T>, what: string): Schema<T[]> =>
-  v.pipe(
-    v.array(v.unknown()),
-    v.transform((list) => keepValid(schema, list, what)),
-  );
+export const bottleHitSchema = v.lazy((input) =>
+  hasAddedBy(input) ? indexSubmissionSchema : indexReleaseSchema,
+) as unknown as Schema<BottleHit>;
 
 /** An optional text: absent, null or text. */
 export const optionalTextSchema = v.optional(v.nullable(v.string()));
 
 /**
  * An entry of the user's that holds one bottle (a bar item, a wishlist entry): its id, the nested
- * release or submission, and `entries` of its own. One that names neither bottle cannot be drawn
- * as a row, so it does not fit: lists leave it out, and their counts stay what the rows show.
+ * release or submission, and `optional` fields of its own. One that names neither bottle cannot
+ * be drawn as a row, so it does not fit: lists leave it out, and their counts stay what the rows
+ * show.
  */
-export const bottleEntrySchema = <TEntries extends v.ObjectEntries>(
-  entries: TEntries,
+export const bottleEntrySchema = <TOptional extends Record<string, v.GenericSchema>>(
+  optional: TOptional,
   what: string,
 ) =>
   v.pipe(
-    v.looseObject({
-      id: idSchema,
-      bottle_release: v.optional(v.nullable(bottleReleaseSchema)),
-      bottle_submission: v.optional(v.nullable(bottleSubmissionSchema)),
-      ...entries,
-    }),
+    recordOf(
+      what,
+      { id: idSchema },
+      {
+        bottle_release: v.nullable(bottleReleaseSchema),
+        bottle_submission: v.nullable(bottleSubmissionSchema),
+        ...optional,
+      },
+    ),
     v.check(
       (entry) => !!entry.bottle_release || !!entry.bottle_submission,
       `A ${what} names its bottle`,

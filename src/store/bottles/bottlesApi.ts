@@ -4,8 +4,13 @@ import { createApi } from '@reduxjs/toolkit/query/react';
 import { segmentClient, trackEvent, type PipelineProperties } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
 import type { BaseQueryError, RestQueryError } from '../../services/http/errors';
-import { httpBaseQuery, pathId, type BaseQueryArgs } from '../../services/http/httpBaseQuery';
-import { answerSchema, answerShapeOptions } from '../../services/http/answerShape';
+import {
+  httpBaseQuery,
+  pathId,
+  type BaseQueryArgs,
+  type HttpBaseQueryMeta,
+} from '../../services/http/httpBaseQuery';
+import { answerSchema, answerShapeOptions, recordOf } from '../../services/http/answerShape';
 import { afterMutation } from '../../services/http/sideEffects';
 import * as v from 'valibot';
 import { barsApi } from '../bars/barsApi';
@@ -49,11 +54,12 @@ export interface AssignBarcodeResponse {
 type Dispatch = (action: unknown) => unknown;
 
 // Each side is absent, null or a record with its id.
-const assignedRecord = v.optional(v.nullable(v.looseObject({ id: idSchema })));
-const assignBarcodeAnswerSchema = v.looseObject({
-  bottle_submission: assignedRecord,
-  bottle_release: assignedRecord,
-}) as unknown as v.GenericSchema<unknown, AssignBarcodeResponse>;
+const assignedRecord = v.nullable(recordOf('assigned bottle', { id: idSchema }));
+const assignBarcodeAnswerSchema = recordOf(
+  'barcode assignment',
+  {},
+  { bottle_submission: assignedRecord, bottle_release: assignedRecord },
+) as unknown as v.GenericSchema<unknown, AssignBarcodeResponse>;
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
 
@@ -100,8 +106,8 @@ const unreadablePicture = (failure: unknown): { error: BaseQueryError } => ({
 type SubmissionQuery = (
   args: BaseQueryArgs,
 ) =>
-  | QueryReturnValue<unknown, RestQueryError, unknown>
-  | PromiseLike<QueryReturnValue<unknown, RestQueryError, unknown>>;
+  | QueryReturnValue<unknown, RestQueryError, HttpBaseQueryMeta | undefined>
+  | PromiseLike<QueryReturnValue<unknown, RestQueryError, HttpBaseQueryMeta | undefined>>;
 
 /** Sends a submission as multipart; a picture that cannot be read sends nothing. */
 const sendSubmissionForm = async (
@@ -109,7 +115,7 @@ const sendSubmissionForm = async (
   request: Pick<BaseQueryArgs, 'url' | 'method'>,
   item: BottleSubmissionInput,
   image: PickedImage | null | undefined,
-): Promise<{ data: BottleSubmission } | { error: RestQueryError }> => {
+): Promise<{ data: BottleSubmission } | { error: RestQueryError; meta?: HttpBaseQueryMeta }> => {
   let data: FormData;
   try {
     data = await buildSubmissionForm(item, image);
@@ -117,7 +123,10 @@ const sendSubmissionForm = async (
     return unreadablePicture(failure);
   }
   const result = await baseQuery({ ...request, data, headers: MULTIPART });
-  return result.error ? { error: result.error } : { data: result.data as BottleSubmission };
+  // The meta tells the store which session's token the request carried.
+  return result.error
+    ? { error: result.error, meta: result.meta }
+    : { data: result.data as BottleSubmission };
 };
 
 export const bottlesApi = createApi({

@@ -3,7 +3,7 @@ import { createApi } from '@reduxjs/toolkit/query/react';
 import { segmentClient, trackEvent } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
 import { httpBaseQuery, pathId } from '../../services/http/httpBaseQuery';
-import { answerSchema, answerShapeOptions } from '../../services/http/answerShape';
+import { answerSchema, answerShapeOptions, recordOf } from '../../services/http/answerShape';
 import { afterMutation } from '../../services/http/sideEffects';
 import * as v from 'valibot';
 import { flagSchema, idSchema, priceSchema } from '../bottles/bottleSchemas';
@@ -28,12 +28,16 @@ export interface PriceVoteRequest {
 
 // Before the user votes the answer is a record without a vote; it is a record all the same.
 const priceVoteSchema = answerSchema(
-  v.looseObject({
-    id: v.optional(v.nullable(idSchema)),
-    bottle_release_id: v.optional(v.nullable(idSchema)),
-    price: priceSchema,
-    is_upvote: v.optional(v.nullable(flagSchema)),
-  }) as unknown as v.GenericSchema<unknown, PriceVoteAnswer>,
+  recordOf(
+    'price vote',
+    {},
+    {
+      id: v.nullable(idSchema),
+      bottle_release_id: v.nullable(idSchema),
+      price: priceSchema,
+      is_upvote: v.nullable(flagSchema),
+    },
+  ) as unknown as v.GenericSchema<unknown, PriceVoteAnswer>,
 );
 
 const afterVoteChange = (

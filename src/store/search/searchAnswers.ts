@@ -1,25 +1,23 @@
 import * as v from 'valibot';
 
-import { describeIssues } from '../../services/http/answerShape';
+import { describeIssues, keepValid, noneKept, recordOf } from '../../services/http/answerShape';
 import type { BottleHit } from '../bottles/bottleRecords';
-import { bottleHitSchema, keepValid } from '../bottles/bottleSchemas';
+import { bottleHitSchema } from '../bottles/bottleSchemas';
 
 /** One page of an index as the lists use it. */
 export type IndexPage = { hits: BottleHit[]; page: number; isLastPage: boolean };
 
 export type HitListRead = { ok: true; page: IndexPage } | { ok: false; reason: string };
 
-// A count the answer lacks, or sends as anything but a whole number, counts as not sent.
-const count = v.fallback(v.optional(v.pipe(v.number(), v.integer(), v.minValue(0))), undefined);
+// A count sent as anything but a whole number counts as not sent.
+const count = v.pipe(v.number(), v.integer(), v.minValue(0));
 
 /** What the lists read of a search answer: the hit list, and the paging figures it holds. */
-const searchAnswerSchema = v.looseObject({
-  hits: v.array(v.unknown()),
-  page: count,
-  nbPages: count,
-  nbHits: count,
-  hitsPerPage: count,
-});
+const searchAnswerSchema = recordOf(
+  'search answer',
+  { hits: v.array(v.unknown()) },
+  { page: count, nbPages: count, nbHits: count, hitsPerPage: count },
+);
 
 type SearchAnswer = v.InferOutput<typeof searchAnswerSchema>;
 
@@ -38,7 +36,8 @@ const isLastPage = (answer: SearchAnswer, page: number, received: number, asked:
 
 /**
  * Reads a search answer as a page of bottles. An answer without a hit list is a failed search,
- * not one without hits; a hit that is not a bottle record is left out and reported.
+ * not one without hits; a hit that is not a bottle record is left out and reported, and an
+ * answer none of whose hits is one is a failed search too.
  */
 export const readHitList = (
   answer: unknown,
@@ -51,11 +50,15 @@ export const readHitList = (
     return { ok: false, reason: `the answer has no hit list (${describeIssues(read.issues)})` };
   }
   const received = read.output.hits;
+  const hits = keepValid(bottleHitSchema, received, what);
+  if (noneKept(received, hits)) {
+    return { ok: false, reason: `none of its ${received.length} hits is a bottle record` };
+  }
   const page = read.output.page ?? askedPage;
   return {
     ok: true,
     page: {
-      hits: keepValid(bottleHitSchema, received, what),
+      hits,
       page,
       isLastPage: isLastPage(read.output, page, received.length, hitsPerPage),
     },

@@ -1,10 +1,9 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 
 import { ORLEK_API_URL } from '../../services/config';
-import { answerSchema, answerShapeOptions } from '../../services/http/answerShape';
+import { answerSchema, answerShapeOptions, listOf } from '../../services/http/answerShape';
 import { httpBaseQuery } from '../../services/http/httpBaseQuery';
 import * as v from 'valibot';
-import { listOf } from '../bottles/bottleSchemas';
 
 /** One entry of the spirit-type list; `spiritType` is both the option's label and its value. */
 export interface SpiritType {

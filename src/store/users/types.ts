@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { recordOf } from '../../services/http/answerShape';
 import { flagSchema, idSchema } from '../bottles/bottleSchemas';
 
 /** The signed-in user as the backend returns it from the session check and the profile. */
@@ -22,27 +23,29 @@ export type UserProfileUpdate = Partial<
 
 const TEXT_FIELDS = ['email', 'username', 'firstName', 'lastName'] as const;
 
-const optionalText = v.optional(v.nullable(v.string()));
-const optionalFlag = v.optional(v.nullable(flagSchema));
+const text = v.nullable(v.string());
+const flag = v.nullable(flagSchema);
 
 /**
  * A user record as the session check and the profile send it. The id and the `username` key are
  * required: without a username the app could not tell a new account (null or "") from an answer
  * that is not a user at all. Missing or null texts read as "", flags sent as text as booleans;
- * texts are kept exactly as sent.
+ * texts are kept exactly as sent. Any other field that does not fit reads as absent.
  */
 export const userSchema = v.pipe(
-  v.looseObject({
-    id: idSchema,
-    username: v.nullable(v.string()),
-    email: optionalText,
-    firstName: optionalText,
-    lastName: optionalText,
-    isAdmin: optionalFlag,
-    createdAt: optionalText,
-    enableBarShare: optionalFlag,
-    enablePrivatePrices: optionalFlag,
-  }),
+  recordOf(
+    'user',
+    { id: idSchema, username: v.nullable(v.string()) },
+    {
+      email: text,
+      firstName: text,
+      lastName: text,
+      isAdmin: flag,
+      createdAt: text,
+      enableBarShare: flag,
+      enablePrivatePrices: flag,
+    },
+  ),
   v.transform((record) => {
     const user = { ...record } as Record<string, unknown>;
     TEXT_FIELDS.forEach((field) => {

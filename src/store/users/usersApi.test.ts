@@ -19,7 +19,6 @@ import { recordRequests } from '../../test/requests';
 import { signedInStore } from '../../test/session';
 import { LoginState } from '../auth/authSlice';
 import { setupStore, type AppStore } from '../store';
-import { NewAccountSubject$, type NewAccountEvent } from './newAccountSubject';
 import { usersApi } from './usersApi';
 
 const USERS = `${ORLEK_API_URL}/users`;
@@ -190,51 +189,42 @@ describe('username check', () => {
 });
 
 describe('e-mail check', () => {
-  const published = () => {
-    const events: NewAccountEvent[] = [];
-    const subscription = NewAccountSubject$.subscribe((event) => events.push(event));
-    return { events, stop: () => subscription.unsubscribe() };
-  };
-
   test.each([
-    { name: 'known address', seed: true, event: { exists: true } },
-    { name: 'new address', seed: false, event: { exists: false } },
-  ])('$name publishes $event', async ({ seed, event }) => {
+    { name: 'known address', seed: true, exists: true },
+    { name: 'new address', seed: false, exists: false },
+  ])('$name answers exists $exists', async ({ seed, exists }) => {
     const email = 'who@vintrel.test';
     if (seed) addUser(marketplace().db, { email });
-    const listener = published();
-    const store = setupStore();
 
-    await store.dispatch(usersApi.endpoints.checkEmailExists.initiate({ email }));
+    const result = await setupStore().dispatch(
+      usersApi.endpoints.checkEmailExists.initiate({ email }),
+    );
 
-    await waitFor(() => expect(listener.events).toEqual([event]));
-    listener.stop();
+    expect(result.data).toEqual({ exists });
   });
 
-  test('an answer without `exists` publishes an event without it', async () => {
-    server.use(http.get(`${USERS}/exists/:email`, () => HttpResponse.json({ found: true })));
-    const listener = published();
+  test.each<[string, Record<string, unknown>]>([
+    ['without `exists`', { found: true }],
+    ['with an `exists` that is no flag', { exists: 'maybe' }],
+  ])('an answer %s answers without it', async (_case, body) => {
+    server.use(http.get(`${USERS}/exists/:email`, () => HttpResponse.json(body)));
 
-    await setupStore().dispatch(
+    const result = await setupStore().dispatch(
       usersApi.endpoints.checkEmailExists.initiate({ email: 'x@vintrel.test' }),
     );
 
-    await waitFor(() => expect(listener.events).toEqual([{}]));
-    listener.stop();
+    expect(result.error).toBeUndefined();
+    expect(result.data?.exists).toBeUndefined();
   });
 
-  test('a failed check publishes nothing and hands the caller the error', async () => {
+  test('a failed check hands the caller the error', async () => {
     server.use(http.get(`${USERS}/exists/:email`, () => HttpResponse.json({}, { status: 500 })));
-    const listener = published();
 
     const result = await setupStore().dispatch(
       usersApi.endpoints.checkEmailExists.initiate({ email: 'x@vintrel.test' }),
     );
 
     expect(result).toMatchObject({ error: { status: 500 } });
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(listener.events).toEqual([]);
-    listener.stop();
   });
 });
 

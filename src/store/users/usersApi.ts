@@ -3,14 +3,17 @@ import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 import { trackError, trackEvent } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
 import { getErrorMessage, processError } from '../../services/http/errors';
-import { httpBaseQuery, type BaseQueryArgs } from '../../services/http/httpBaseQuery';
+import {
+  httpBaseQuery,
+  type BaseQueryArgs,
+  type HttpBaseQueryMeta,
+} from '../../services/http/httpBaseQuery';
 import * as v from 'valibot';
-import { answerSchema, answerShapeOptions } from '../../services/http/answerShape';
+import { answerSchema, answerShapeOptions, recordOf } from '../../services/http/answerShape';
 import { thrownError, type SessionQueryError } from '../auth/apiError';
 import { authApi } from '../auth/authApi';
 import { flagSchema } from '../bottles/bottleSchemas';
 import { uiSlice } from '../ui/uiSlice';
-import { NewAccountSubject$, type NewAccountEvent } from './newAccountSubject';
 import { normalizeUserData, userSchema, type User, type UserProfileUpdate } from './types';
 import { clearUser, setUser, setUsernameCheck } from './usersSlice';
 
@@ -22,7 +25,9 @@ type StateWithUser = { users?: { user?: User | null } };
 const baseQuery = httpBaseQuery({ baseUrl: `${ORLEK_API_URL}/users` }) as BaseQueryFn<
   BaseQueryArgs,
   unknown,
-  SessionQueryError
+  SessionQueryError,
+  object,
+  HttpBaseQueryMeta
 >;
 
 /** Records a failed side effect and raises it again; the request cache would only drop it. */
@@ -42,9 +47,9 @@ const usernameCheckSchema = answerSchema(
   >,
 );
 
-// An answer without `exists` still counts: it opens the new-account prompt.
+// An answer without `exists` still counts: the sign-in form offers a new account.
 const emailExistsSchema = answerSchema(
-  v.looseObject({ exists: v.optional(v.nullable(flagSchema)) }) as unknown as v.GenericSchema<
+  recordOf('e-mail check', {}, { exists: v.nullable(flagSchema) }) as unknown as v.GenericSchema<
     unknown,
     EmailExistsAnswer
   >,
@@ -101,7 +106,7 @@ export const usersApi = createApi({
           if (result.error === undefined) return { data: result.data as UsernameCheckAnswer };
           // The backend answers a taken username with 400.
           if (result.error.status === 400) return { data: { available: false } };
-          return { error: result.error };
+          return { error: result.error, meta: result.meta };
         } catch (exception) {
           return { error: thrownError(exception) };
         }
@@ -121,17 +126,13 @@ export const usersApi = createApi({
     checkEmailExists: build.mutation<EmailExistsAnswer, { email: string }>({
       query: ({ email }) => ({ url: `/exists/${encodeURIComponent(email)}`, method: 'GET' }),
       responseSchema: emailExistsSchema,
+      // The caller reads the answer from the request itself.
       async onQueryStarted(_arg, { queryFulfilled }) {
-        let answer: EmailExistsAnswer;
         try {
-          ({ data: answer } = await queryFulfilled);
+          await queryFulfilled;
         } catch (failure) {
           await reportFailure(failure);
-          return;
         }
-        const { exists } = answer;
-        const event: NewAccountEvent = typeof exists === 'boolean' ? { exists } : {};
-        NewAccountSubject$.next(event);
       },
     }),
 

@@ -3,10 +3,10 @@ import { createApi } from '@reduxjs/toolkit/query/react';
 import { segmentClient, trackEvent } from '../../services/analytics';
 import { ORLEK_API_URL } from '../../services/config';
 import { httpBaseQuery, pathId } from '../../services/http/httpBaseQuery';
-import { answerSchema, answerShapeOptions } from '../../services/http/answerShape';
+import { answerSchema, answerShapeOptions, listOf } from '../../services/http/answerShape';
 import { afterMutation } from '../../services/http/sideEffects';
 import * as v from 'valibot';
-import { idSchema, listOf } from '../bottles/bottleSchemas';
+import { idSchema } from '../bottles/bottleSchemas';
 import { wishlistItemSchema } from './wishlistItemSchema';
 import {
   addFavorite,

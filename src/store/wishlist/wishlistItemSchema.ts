@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { recordOf } from '../../services/http/answerShape';
 import {
   bottleEntrySchema,
   idSchema,
@@ -12,8 +13,8 @@ import type { WishlistItem } from './types';
 export const wishlistItemSchema = bottleEntrySchema(
   {
     desired_price: priceSchema,
-    price: v.optional(v.nullable(v.looseObject({ id: v.optional(v.nullable(idSchema)) }))),
-    added_by: v.optional(v.nullable(idSchema)),
+    price: v.nullable(recordOf('price record', {}, { id: v.nullable(idSchema) })),
+    added_by: v.nullable(idSchema),
     created_at: optionalTextSchema,
     updated_at: optionalTextSchema,
   },
