@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { CloseIcon, ThumbsDown, ThumbsUp } from '../../components/icons';
@@ -35,19 +35,22 @@ type OutlinedProps = {
   icon: ReactNode;
   onPress: () => void;
   disabled: boolean;
+  /** Its own request runs: a spinner stands in for the icon. */
+  busy?: boolean;
 };
 
-function OutlinedButton({ title, color, icon, onPress, disabled }: OutlinedProps) {
+function OutlinedButton({ title, color, icon, onPress, disabled, busy = false }: OutlinedProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy }}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, { borderColor: color }, disabled && styles.disabled]}
+      style={[styles.button, { borderColor: color }, disabled && !busy && styles.disabled]}
     >
-      {icon}
+      {busy ? <ActivityIndicator size={14} color={color} /> : icon}
       <Text style={[styles.buttonText, { color }]}>{title}</Text>
     </Pressable>
   );
@@ -66,7 +69,8 @@ export function VotingSection({ item }: { item: BottleRelease }) {
 
 function VoteBox({ releaseId, marketPrice }: { releaseId: number; marketPrice: number }) {
   const { data: vote } = useGetPriceVoteQuery(releaseId);
-  const [upsertVote, { isLoading: isVoting }] = useUpsertPriceVoteMutation();
+  const [upsertVote, { isLoading: isVoting, originalArgs: voteSent }] =
+    useUpsertPriceVoteMutation();
   const [deleteVote, { isLoading: isRemoving }] = useDeletePriceVoteMutation();
   const [upScale] = useState(() => new Animated.Value(0));
   const [downScale] = useState(() => new Animated.Value(0));
@@ -124,6 +128,7 @@ function VoteBox({ releaseId, marketPrice }: { releaseId: number; marketPrice: n
           icon={<CloseIcon size={10} color={GRAY_3} />}
           onPress={removeVote}
           disabled={isVoting || isRemoving}
+          busy={isRemoving}
         />
       </View>
     );
@@ -149,6 +154,7 @@ function VoteBox({ releaseId, marketPrice }: { releaseId: number; marketPrice: n
               }
               onPress={() => castVote(true)}
               disabled={isVoting}
+              busy={isVoting && voteSent?.isUpvote === true}
             />
             <OutlinedButton
               title="Nope"
@@ -160,6 +166,7 @@ function VoteBox({ releaseId, marketPrice }: { releaseId: number; marketPrice: n
               }
               onPress={() => castVote(false)}
               disabled={isVoting}
+              busy={isVoting && voteSent?.isUpvote === false}
             />
           </>
         ) : null}
