@@ -125,11 +125,15 @@ test('signed in by code, a bottle found, added to My Bar, edited and wished for,
     { price_paid: 60, note: 'From the airport shop' },
   ]);
 
-  // Edited from the bottle's sheet: another price and note.
-  await expect(page.getByTestId('bar-count-badge')).toHaveText('1');
+  // The bottle counts the new item as soon as the form has gone, as at full speed: "My Bar"
+  // pressed at once opens the bottle's sheet, not another add form.
+  await expect(page.getByTestId('bar-count-badge')).toHaveText('1', { timeout: 1 });
   await page.getByRole('button', { name: 'My Bar' }).click();
   const sheet = page.getByTestId('bar-multiples');
   await expect(sheet.getByText('1 Bar Bottle')).toBeVisible();
+  await expect(sheet.getByText('$60.00')).toBeVisible();
+
+  // Edited from the bottle's sheet: another price and note.
   expect(await stackRoutes(page)).toEqual(['Search', 'BottleDetails', 'BarMultiples']);
   await sheet.getByRole('button', { name: BOTTLE, exact: true }).click();
   await expect(page.getByText('Bar Bottle Details')).toBeVisible();
@@ -148,6 +152,8 @@ test('signed in by code, a bottle found, added to My Bar, edited and wished for,
   await snap(page, 'update working');
   await expect(form).toHaveCount(0);
   await expect(sheet.getByText('1 Bar Bottle')).toBeVisible();
+  // The sheet shows the new price the moment it is back on top.
+  await expect(sheet.getByText('$75.00')).toBeVisible({ timeout: 1 });
   expect(await stackRoutes(page)).toEqual(['Search', 'BottleDetails', 'BarMultiples']);
   expect(await sent(page, 'PUT', new RegExp(`^/bars/${item.id}/?$`))).toBe(1);
   expect((await barItems(page)).map(({ price_paid, note }) => ({ price_paid, note }))).toEqual([
