@@ -68,10 +68,15 @@ export function VotingSection({ item }: { item: BottleRelease }) {
 }
 
 function VoteBox({ releaseId, marketPrice }: { releaseId: number; marketPrice: number }) {
-  const { data: vote } = useGetPriceVoteQuery(releaseId);
-  const [upsertVote, { isLoading: isVoting, originalArgs: voteSent }] =
-    useUpsertPriceVoteMutation();
+  const { data: vote, isFetching: isReading } = useGetPriceVoteQuery(releaseId);
+  const [upsertVote, { isLoading: isVoting }] = useUpsertPriceVoteMutation();
   const [deleteVote, { isLoading: isRemoving }] = useDeletePriceVoteMutation();
+  // A press is done once the box shows its outcome, read back after every vote; until then
+  // the pressed button shows it is working and no answer takes a press.
+  const [pressed, setPressed] = useState<'yes' | 'nope' | 'remove' | null>(null);
+  const working = isVoting || isRemoving || (pressed !== null && isReading);
+  if (pressed !== null && !working) setPressed(null);
+  const busy = (button: 'yes' | 'nope' | 'remove') => working && pressed === button;
   const [upScale] = useState(() => new Animated.Value(0));
   const [downScale] = useState(() => new Animated.Value(0));
 
@@ -96,6 +101,7 @@ function VoteBox({ releaseId, marketPrice }: { releaseId: number; marketPrice: n
   }, [isUpvote, upScale, downScale]);
 
   const castVote = (up: boolean) => {
+    setPressed(up ? 'yes' : 'nope');
     pulse(up ? upScale : downScale);
     // Failures are logged by the API; the box then shows what the backend holds.
     upsertVote({ isUpvote: up, price: roundToCents(marketPrice), bottleReleaseId: releaseId })
@@ -106,6 +112,7 @@ function VoteBox({ releaseId, marketPrice }: { releaseId: number; marketPrice: n
   const removeVote = () => {
     const voteId = vote?.id;
     if (typeof voteId !== 'number') return;
+    setPressed('remove');
     pulse(isUpvote ? upScale : downScale);
     deleteVote(voteId)
       .unwrap()
@@ -127,8 +134,8 @@ function VoteBox({ releaseId, marketPrice }: { releaseId: number; marketPrice: n
           color={GRAY_3}
           icon={<CloseIcon size={10} color={GRAY_3} />}
           onPress={removeVote}
-          disabled={isVoting || isRemoving}
-          busy={isRemoving}
+          disabled={working}
+          busy={busy('remove')}
         />
       </View>
     );
@@ -153,8 +160,8 @@ function VoteBox({ releaseId, marketPrice }: { releaseId: number; marketPrice: n
                 </Animated.View>
               }
               onPress={() => castVote(true)}
-              disabled={isVoting}
-              busy={isVoting && voteSent?.isUpvote === true}
+              disabled={working}
+              busy={busy('yes')}
             />
             <OutlinedButton
               title="Nope"
@@ -165,8 +172,8 @@ function VoteBox({ releaseId, marketPrice }: { releaseId: number; marketPrice: n
                 </Animated.View>
               }
               onPress={() => castVote(false)}
-              disabled={isVoting}
-              busy={isVoting && voteSent?.isUpvote === false}
+              disabled={working}
+              busy={busy('nope')}
             />
           </>
         ) : null}
