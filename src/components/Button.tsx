@@ -9,7 +9,8 @@ export type ButtonProps = Omit<RNEButtonProps, 'children'> & { children?: ReactN
 
 /**
  * The control kit's raised button in the app's colours and font; its title never passes the
- * font cap.
+ * font cap. While `loading`, the kit draws its spinner and ignores presses; the button keeps
+ * its title as its name and says it is busy.
  */
 export function Button({
   buttonStyle,
@@ -17,11 +18,16 @@ export function Button({
   raised = true,
   titleProps,
   titleStyle,
+  accessibilityLabel,
   ...props
 }: ButtonProps) {
   return (
     <RNEButton
       raised={raised}
+      accessibilityLabel={
+        accessibilityLabel ?? (typeof props.title === 'string' ? props.title : undefined)
+      }
+      aria-busy={!!props.loading}
       {...props}
       buttonStyle={StyleSheet.flatten([styles.button, buttonStyle])}
       containerStyle={StyleSheet.flatten([styles.container, containerStyle])}

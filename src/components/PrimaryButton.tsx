@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  ActivityIndicator,
   StyleSheet,
   TouchableOpacity,
   type StyleProp,
@@ -15,6 +16,8 @@ export type PrimaryButtonProps = {
   children?: ReactNode;
   onPress?: () => void;
   disabled?: boolean;
+  /** While true, a spinner takes the label's place and presses do nothing. */
+  loading?: boolean;
   secondary?: boolean;
   buttonContainerStyle?: StyleProp<ViewStyle>;
   labelTextStyle?: StyleProp<TextStyle>;
@@ -25,6 +28,7 @@ export function PrimaryButton({
   children,
   onPress,
   disabled = false,
+  loading = false,
   secondary = false,
   buttonContainerStyle,
   labelTextStyle,
@@ -32,8 +36,11 @@ export function PrimaryButton({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      // The label's text stays the button's name while the spinner stands in for it.
+      accessibilityLabel={typeof children === 'string' ? children : undefined}
+      accessibilityState={{ disabled, busy: loading }}
+      aria-busy={loading}
+      disabled={disabled || loading}
       onPress={onPress}
       style={[
         styles.button,
@@ -42,16 +49,20 @@ export function PrimaryButton({
         buttonContainerStyle,
       ]}
     >
-      <Text
-        maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}
-        style={[
-          styles.label,
-          secondary ? styles.secondaryLabel : styles.primaryLabel,
-          labelTextStyle,
-        ]}
-      >
-        {children}
-      </Text>
+      {loading ? (
+        <ActivityIndicator color={secondary ? TEAL_1 : WHITE} style={styles.spinner} />
+      ) : (
+        <Text
+          maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}
+          style={[
+            styles.label,
+            secondary ? styles.secondaryLabel : styles.primaryLabel,
+            labelTextStyle,
+          ]}
+        >
+          {children}
+        </Text>
+      )}
     </TouchableOpacity>
   );
 }
@@ -76,6 +87,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textAlignVertical: 'center',
   },
+  // As tall as the label's line, so the button keeps its height.
+  spinner: { height: 22 },
   primaryLabel: { color: WHITE },
   secondaryLabel: { color: TEAL_1 },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet, Switch } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Switch } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { Button, Checkbox, Popup, Radio, TagSelector, Text } from '.';
@@ -143,6 +143,34 @@ describe('PrimaryButton', () => {
       borderColor: TEAL_1,
       borderWidth: 1.5,
     });
+  });
+});
+
+describe('a sending button while its request runs', () => {
+  test.each<[string, (loading: boolean, onPress: () => void) => React.ReactElement]>([
+    ['Button', (loading, onPress) => <Button title="Save" loading={loading} onPress={onPress} />],
+    [
+      'PrimaryButton',
+      (loading, onPress) => (
+        <PrimaryButton loading={loading} onPress={onPress}>
+          Save
+        </PrimaryButton>
+      ),
+    ],
+  ])('%s shows a spinner, keeps its name, says it is busy and ignores presses', (_, draw) => {
+    const onPress = jest.fn();
+    const { rerender } = render(draw(true, onPress));
+    const button = screen.getByRole('button', { name: 'Save' });
+    expect(button).toBeBusy();
+    expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+
+    rerender(draw(false, onPress));
+    expect(screen.getByRole('button', { name: 'Save' })).not.toBeBusy();
+    fireEvent.press(screen.getByText('Save'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -80,7 +80,7 @@ export function DeleteUserTray({ isOpen, onClose, openContact }: DeleteUserTrayP
             Cancel
           </PrimaryButton>
           <PrimaryButton
-            disabled={deletion.isLoading}
+            loading={deletion.isLoading}
             buttonContainerStyle={settingsStyles.coralFill}
             onPress={() => void onDelete()}
           >

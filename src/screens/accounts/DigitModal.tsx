@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../components';
@@ -61,6 +61,9 @@ export function DigitModal({
   const [countdownEnd, setCountdownEnd] = useState(createDateIn30Seconds);
   const [running, setRunning] = useState(true);
   const restartTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The latest code sent; the loader shows until its answer comes.
+  const [checking, setChecking] = useState(false);
+  const latestCheck = useRef(0);
 
   const restartCountdown = useCallback(() => {
     setCountdownEnd(createDateIn30Seconds());
@@ -86,12 +89,21 @@ export function DigitModal({
   useEffect(() => () => clearTimeout(restartTimer.current), []);
 
   const fulfill = (code: string) => {
+    const check = ++latestCheck.current;
+    setChecking(true);
+    const settled = () => {
+      if (check === latestCheck.current) setChecking(false);
+    };
     onFulfill(code).then(
       () => {
+        settled();
         clearTimeout(restartTimer.current);
         restartTimer.current = setTimeout(restartCountdown, PAUSE_AFTER_ACCEPTED_CODE_MS);
       },
-      () => setStatus(CodeEntryStatus.ERROR),
+      () => {
+        settled();
+        setStatus(CodeEntryStatus.ERROR);
+      },
     );
   };
 
@@ -127,7 +139,13 @@ export function DigitModal({
             <Text style={styles.bold}>{email}</Text>
           </Text>
           <DigitInput onFulfill={fulfill} hasError={refused} onChange={change} />
-          {!running ? (
+          {checking ? (
+            <ActivityIndicator
+              accessibilityLabel="Checking the code"
+              color={TEAL_1}
+              style={styles.checking}
+            />
+          ) : !running ? (
             <TouchableOpacity
               accessibilityRole="link"
               onPress={onDidNotReceiveCode}
@@ -180,6 +198,7 @@ const styles = StyleSheet.create({
   linkRow: { marginTop: 24, alignItems: 'center' },
   link: { fontSize: 14, fontWeight: '700', color: TEAL_1, textAlign: 'center' },
   refused: { fontSize: 14, color: CORAL, textAlign: 'center', marginTop: 12 },
+  checking: { marginTop: 16 },
   panel: {
     position: 'absolute',
     left: 0,

@@ -76,7 +76,8 @@ export function EditUserTray({ user, isOpen, onClose }: EditUserTrayProps) {
             </View>
             <View style={settingsStyles.half}>
               <PrimaryButton
-                disabled={save.isLoading || text.trim() === ''}
+                disabled={text.trim() === ''}
+                loading={save.isLoading}
                 onPress={() => void onSave()}
               >
                 Save

@@ -34,11 +34,15 @@ export function EmailLinkFooter() {
   const digitModal = useDigitModal();
   const newAccount = useNewAccountModal();
   const loginState = useAppSelector(authSelectors.selectLoginState);
-  const [checkEmailExists] = useCheckEmailExistsMutation();
+  const [checkEmailExists, existsCheck] = useCheckEmailExistsMutation();
   const [sendVerificationCode, codeRequest] = useSendVerificationCodeMutation();
   const [loginUser, login] = useLoginUserMutation();
+  // From the press on: the check, then the code request; a second press meanwhile does nothing.
   const isBusy =
-    loginState === LoginState.authenticating || login.isLoading || codeRequest.isLoading;
+    loginState === LoginState.authenticating ||
+    login.isLoading ||
+    existsCheck.isLoading ||
+    codeRequest.isLoading;
 
   // The code entry opens only once a code is on its way, so it never waits for one that failed.
   const requestCode = async () => {

@@ -8,6 +8,7 @@ import { ORLEK_API_URL } from '../../services/config';
 import { LoginState } from '../../store/auth/authSlice';
 import { marketplace, server } from '../../test/server';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { holdRequests } from '../../test/heldRequests';
 import { recordRequests, type RequestRecorder } from '../../test/requests';
 
 // The sign-in page as a signed-out user meets it: the whole app, no stored session.
@@ -160,6 +161,54 @@ describe('e-mail code sign-in', () => {
     const { user } = await openSignIn();
     await askForCode(user, 'sam@vintrel.test');
     expect(await screen.findByText(/isn't related to an existing/)).toBeTruthy();
+  });
+
+  test('"Email link" is busy from the press until the code is asked for; a second press sends nothing', async () => {
+    addUser(marketplace().db, { email: 'sam@vintrel.test', username: 'sam' });
+    const { user } = await openSignIn();
+    const check = holdRequests('get', '/users/exists/:email');
+    const code = holdRequests('post', '/auth/generate-email-code/');
+    await askForCode(user, 'sam@vintrel.test');
+    const emailLink = () => screen.getByRole('button', { name: 'Email link' });
+
+    await waitFor(() => expect(check.count()).toBe(1));
+    expect(emailLink()).toBeBusy();
+    await press(emailLink());
+    check.release();
+
+    await waitFor(() => expect(code.count()).toBe(1));
+    expect(emailLink()).toBeBusy();
+    await press(emailLink());
+    code.release();
+
+    expect(await screen.findByText('Verify Your Email')).toBeTruthy();
+    expect(emailLink()).not.toBeBusy();
+    expect(requests.matching('GET', '/users/exists/*')).toHaveLength(1);
+    expect(requests.matching('POST', '/auth/generate-email-code/')).toHaveLength(1);
+  });
+
+  test('the code entry shows that the code is being checked until the answer comes', async () => {
+    addUser(marketplace().db, { email: 'sam@vintrel.test', username: 'sam' });
+    const { store, user } = await openSignIn();
+    await askForCode(user, 'sam@vintrel.test');
+    await screen.findByText('Verify Your Email');
+    const login = holdRequests('post', '/auth/login-with-email');
+
+    fireEvent.changeText(
+      screen.getByTestId('verification-code'),
+      wrongCode(mailedCode('sam@vintrel.test')!),
+    );
+    await waitFor(() => expect(login.count()).toBe(1));
+    const entry = within(screen.getByTestId('code-entry'));
+    expect(entry.getByLabelText('Checking the code')).toBeTruthy();
+    expect(entry.queryByText('Incorrect code. Please try again.')).toBeNull();
+
+    login.release();
+    expect(await entry.findByText('Incorrect code. Please try again.')).toBeTruthy();
+    expect(entry.queryByLabelText('Checking the code')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('verification-code'), mailedCode('sam@vintrel.test')!);
+    await waitFor(() => expect(store.getState().auth.loginState).toBe(LoginState.authenticated));
   });
 
   test('closing the code entry while the code is checked still signs the user in', async () => {

@@ -6,6 +6,7 @@ import { Alert, Switch } from 'react-native';
 import { addUser } from '../../fake-marketplace/seed/builders';
 import { ORLEK_API_URL, TOKEN_KEY } from '../../services/config';
 import { getItem } from '../../services/storage/deviceStorage';
+import { holdRequests } from '../../test/heldRequests';
 import { recordRequests, type RequestRecorder } from '../../test/requests';
 import { renderScreen, renderWithProviders } from '../../test/renderWithProviders';
 import { server } from '../../test/server';
@@ -301,4 +302,47 @@ describe('reaching support from settings', () => {
     await waitFor(() => expect(screen.queryByPlaceholderText("What's on your mind?")).toBeNull());
     expect(store.getState().ui.showTabBar).toBe(false);
   });
+});
+
+describe('while a tray sends', () => {
+  test.each([
+    {
+      tray: 'the username tray',
+      open: () => {
+        fireEvent.press(screen.getByLabelText('Edit username'));
+        fireEvent.changeText(usernameField(), 'barkeep');
+      },
+      button: 'Save',
+      method: 'patch',
+      path: '/users/profile',
+    },
+    {
+      tray: 'the deletion tray',
+      open: () => fireEvent.press(screen.getByText('Delete My Account')),
+      button: 'Delete Account',
+      method: 'delete',
+      path: '/users/',
+    },
+  ] as const)(
+    'in $tray, "$button" shows it is working and a second press sends nothing',
+    async ({ open, button, method, path }) => {
+      await openSettings();
+      open();
+      const held = holdRequests(method, path);
+      // The tray's own button comes after any card title of the same words.
+      const send = () => screen.getAllByRole('button', { name: button }).at(-1)!;
+      fireEvent.press(send());
+      await waitFor(() => expect(held.count()).toBe(1));
+
+      expect(send()).toBeBusy();
+      fireEvent.press(send());
+      await act(async () => undefined);
+
+      held.release();
+      const sent = () => requests.matching(method.toUpperCase(), path);
+      await waitFor(() => expect(sent()[0].status).toBeLessThan(300));
+      await act(async () => undefined);
+      expect(sent()).toHaveLength(1);
+    },
+  );
 });

@@ -17,7 +17,9 @@ import {
 import { ORLEK_API_URL } from '../../services/config';
 import { useGetAllMyBarItems } from '../../store/bars/barsApi';
 import { renderAppNavigator } from '../../test/appNavigator';
+import { holdRequests } from '../../test/heldRequests';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { recordRequests } from '../../test/requests';
 import { server } from '../../test/server';
 import { signedInStore } from '../../test/session';
 import { BottleDetails } from './BottleDetails';
@@ -117,6 +119,30 @@ describe('the bottle actions', () => {
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Wishlist' }));
     expect(await screen.findByTestId('wishlist-star-outline')).toBeTruthy();
+    expect([...db.wishlistItems.values()].filter((w) => w.added_by === user.id)).toHaveLength(0);
+  });
+
+  test('while the removal runs the star shows it is working and takes no second press', async () => {
+    const { db, user } = await openDetails((innerDb, owner) => {
+      const release = addRelease(innerDb);
+      addWishlistItem(innerDb, owner, { release });
+      return release;
+    });
+    await screen.findByTestId('wishlist-star-solid');
+    const sent = recordRequests();
+    const held = holdRequests('delete', '/wishlists/:id');
+    const star = () => screen.getByRole('button', { name: 'Wishlist' });
+    fireEvent.press(star());
+    await waitFor(() => expect(held.count()).toBe(1));
+
+    expect(star()).toBeBusy();
+    expect(star()).toBeDisabled();
+    fireEvent.press(star());
+
+    held.release();
+    expect(await screen.findByTestId('wishlist-star-outline')).toBeTruthy();
+    expect(star()).not.toBeBusy();
+    expect(sent.matching('DELETE', '/wishlists/*')).toHaveLength(1);
     expect([...db.wishlistItems.values()].filter((w) => w.added_by === user.id)).toHaveLength(0);
   });
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { AddBottleIcon, FilledBarIcon, ShareIcon, WishlistStar } from '../../components/icons';
@@ -17,6 +17,8 @@ type ActionButtonProps = {
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  /** Its request runs: a spinner in place of the icon, and no press. */
+  busy?: boolean;
   dimmed?: boolean;
   selected?: boolean;
   children: ReactNode;
@@ -27,6 +29,7 @@ function ActionButton({
   label,
   onPress,
   disabled,
+  busy = false,
   dimmed,
   selected,
   children,
@@ -37,12 +40,13 @@ function ActionButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !!disabled, selected: !!selected }}
-        disabled={disabled}
+        accessibilityState={{ disabled: !!disabled || busy, selected: !!selected, busy }}
+        aria-busy={busy}
+        disabled={disabled || busy}
         onPress={onPress}
         style={[styles.button, dimmed && styles.dimmedButton]}
       >
-        {children}
+        {busy ? <ActivityIndicator size={20} color={GRAY_1} /> : children}
       </Pressable>
       {badge ? (
         <View style={styles.badge} testID="bar-count-badge">
@@ -75,7 +79,7 @@ export function ActionIcons({ item }: { item: BottleRecord }) {
 
   return (
     <View style={styles.row}>
-      <ActionButton label="Wishlist" onPress={onWishlist} disabled={isRemoving} selected={!!entry}>
+      <ActionButton label="Wishlist" onPress={onWishlist} busy={isRemoving} selected={!!entry}>
         <WishlistStar
           size={20}
           filled={!!entry}

@@ -5,6 +5,7 @@ import { addPriceVote, addRelease } from '../../fake-marketplace/seed/builders';
 import { ORLEK_API_URL } from '../../services/config';
 import type { BottleRelease } from '../../store/bottles';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { holdRequests } from '../../test/heldRequests';
 import { recordRequests } from '../../test/requests';
 import { server } from '../../test/server';
 import { signedInStore } from '../../test/session';
@@ -111,9 +112,62 @@ describe('the fair-price vote', () => {
     // The vote is fetched again after the failure.
     await waitFor(() => expect(sent.matching('GET', '/price-votes/releases/*')).toHaveLength(2));
 
-    expect(screen.getByRole('button', { name: 'Yes' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Yes' })).toBeEnabled());
     expect(screen.getByRole('button', { name: 'Nope' })).toBeEnabled();
     expect(screen.queryByText('Thank you for voting!')).toBeNull();
     expect(votesOf(db, user.id)).toHaveLength(0);
   });
+
+  test.each([
+    {
+      pressed: 'Yes',
+      others: ['Nope'],
+      stored: null,
+      method: 'POST',
+      path: '/price-votes/',
+      outcome: 'Thank you for voting!',
+    },
+    {
+      pressed: 'Nope',
+      others: ['Yes'],
+      stored: null,
+      method: 'POST',
+      path: '/price-votes/',
+      outcome: 'Thank you for voting!',
+    },
+    {
+      pressed: 'Remove Vote',
+      others: [],
+      stored: true,
+      method: 'DELETE',
+      path: '/price-votes/*',
+      outcome: 'Yes',
+    },
+  ])(
+    '"$pressed" works until the box has read the outcome back; no press meanwhile sends anything',
+    async ({ pressed, others, stored, method, path, outcome }) => {
+      const sent = recordRequests();
+      const signedIn = await signedInStore();
+      const release = addRelease(signedIn.db, { market_price: 80 });
+      if (stored !== null) addPriceVote(signedIn.db, signedIn.user, release, { is_upvote: stored });
+      renderWithProviders(<VotingSection item={asRelease(release)} />, { store: signedIn.store });
+      const button = (name: string) => screen.getByRole('button', { name });
+      await screen.findByRole('button', { name: pressed });
+      await sent.settled();
+
+      const reread = holdRequests('get', '/price-votes/releases/:id');
+      fireEvent.press(button(pressed));
+      // Sent and answered; the vote on its way back still holds the box.
+      await waitFor(() => expect(reread.count()).toBe(1));
+      expect(button(pressed)).toBeBusy();
+      expect(button(pressed)).toBeDisabled();
+      for (const other of others) expect(button(other)).toBeDisabled();
+      for (const name of [pressed, ...others]) fireEvent.press(button(name));
+
+      reread.release();
+      expect(await screen.findByText(outcome)).toBeTruthy();
+      expect(sent.matching(method, path)).toHaveLength(1);
+      expect(sent.all.filter((request) => request.method !== 'GET')).toHaveLength(1);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { CloseIcon, ThumbsDown, ThumbsUp } from '../../components/icons';
@@ -35,19 +35,22 @@ type OutlinedProps = {
   icon: ReactNode;
   onPress: () => void;
   disabled: boolean;
+  /** Its own request runs: a spinner stands in for the icon. */
+  busy?: boolean;
 };
 
-function OutlinedButton({ title, color, icon, onPress, disabled }: OutlinedProps) {
+function OutlinedButton({ title, color, icon, onPress, disabled, busy = false }: OutlinedProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy }}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, { borderColor: color }, disabled && styles.disabled]}
+      style={[styles.button, { borderColor: color }, disabled && !busy && styles.disabled]}
     >
-      {icon}
+      {busy ? <ActivityIndicator size={14} color={color} /> : icon}
       <Text style={[styles.buttonText, { color }]}>{title}</Text>
     </Pressable>
   );
@@ -65,9 +68,15 @@ export function VotingSection({ item }: { item: BottleRelease }) {
 }
 
 function VoteBox({ releaseId, marketPrice }: { releaseId: number; marketPrice: number }) {
-  const { data: vote } = useGetPriceVoteQuery(releaseId);
+  const { data: vote, isFetching: isReading } = useGetPriceVoteQuery(releaseId);
   const [upsertVote, { isLoading: isVoting }] = useUpsertPriceVoteMutation();
   const [deleteVote, { isLoading: isRemoving }] = useDeletePriceVoteMutation();
+  // A press is done once the box shows its outcome, read back after every vote; until then
+  // the pressed button shows it is working and no answer takes a press.
+  const [pressed, setPressed] = useState<'yes' | 'nope' | 'remove' | null>(null);
+  const working = isVoting || isRemoving || (pressed !== null && isReading);
+  if (pressed !== null && !working) setPressed(null);
+  const busy = (button: 'yes' | 'nope' | 'remove') => working && pressed === button;
   const [upScale] = useState(() => new Animated.Value(0));
   const [downScale] = useState(() => new Animated.Value(0));
 
@@ -92,6 +101,7 @@ function VoteBox({ releaseId, marketPrice }: { releaseId: number; marketPrice: n
   }, [isUpvote, upScale, downScale]);
 
   const castVote = (up: boolean) => {
+    setPressed(up ? 'yes' : 'nope');
     pulse(up ? upScale : downScale);
     // Failures are logged by the API; the box then shows what the backend holds.
     upsertVote({ isUpvote: up, price: roundToCents(marketPrice), bottleReleaseId: releaseId })
@@ -102,6 +112,7 @@ function VoteBox({ releaseId, marketPrice }: { releaseId: number; marketPrice: n
   const removeVote = () => {
     const voteId = vote?.id;
     if (typeof voteId !== 'number') return;
+    setPressed('remove');
     pulse(isUpvote ? upScale : downScale);
     deleteVote(voteId)
       .unwrap()
@@ -123,7 +134,8 @@ function VoteBox({ releaseId, marketPrice }: { releaseId: number; marketPrice: n
           color={GRAY_3}
           icon={<CloseIcon size={10} color={GRAY_3} />}
           onPress={removeVote}
-          disabled={isVoting || isRemoving}
+          disabled={working}
+          busy={busy('remove')}
         />
       </View>
     );
@@ -148,7 +160,8 @@ function VoteBox({ releaseId, marketPrice }: { releaseId: number; marketPrice: n
                 </Animated.View>
               }
               onPress={() => castVote(true)}
-              disabled={isVoting}
+              disabled={working}
+              busy={busy('yes')}
             />
             <OutlinedButton
               title="Nope"
@@ -159,7 +172,8 @@ function VoteBox({ releaseId, marketPrice }: { releaseId: number; marketPrice: n
                 </Animated.View>
               }
               onPress={() => castVote(false)}
-              disabled={isVoting}
+              disabled={working}
+              busy={busy('nope')}
             />
           </>
         ) : null}

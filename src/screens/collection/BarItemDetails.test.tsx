@@ -13,6 +13,7 @@ import { ORLEK_API_URL } from '../../services/config';
 import { barsApi } from '../../store/bars/barsApi';
 import { barsSelectors } from '../../store/bars/barsSelectors';
 import type { AppStore } from '../../store/store';
+import { holdRequests } from '../../test/heldRequests';
 import { recordRequests } from '../../test/requests';
 import { server } from '../../test/server';
 import { signedInStore } from '../../test/session';
@@ -382,4 +383,82 @@ describe('editing a bar item', () => {
       purchasedAt: '2024-02-29T00:00:00.000Z',
     });
   });
+});
+
+describe('while a save is on its way', () => {
+  /** The form over the bottle, with the whole bar list subscribed as the bottle stacks keep it. */
+  const formFor = async (mode: 'add' | 'update') => {
+    const { db, user: owner, store } = await signedInStore();
+    const release = addRelease(db, { name: 'Weller' });
+    const stored = addBarItem(db, owner, { release }, { price_paid: 30, fill_percentage: 100 });
+    store.dispatch(barsApi.endpoints.getMyBar.initiate());
+    await store.dispatch(barsApi.endpoints.getMyBar.initiate(store.getState().bars.barsFilters));
+    const item = barsApiItem(store, stored.id);
+    renderStack(store, [
+      { name: 'BottleDetails', params: { item: release } },
+      mode === 'add'
+        ? { name: 'NewBarBottle', params: { item: { bottle_release: release }, mode: 'add' } }
+        : { name: 'UpdateBarBottle', params: { item, numberOfBarBottles: 2, showHeader: false } },
+    ]);
+    fireEvent(await form().findByTestId('fill-slider'), 'valueChange', 55);
+    return { db, store, stored };
+  };
+
+  const allBarItems = (store: AppStore) =>
+    barsApi.endpoints.getMyBar.select()(store.getState()).data ?? [];
+
+  test.each([
+    { mode: 'add', title: 'Create', method: 'post', path: '/bars/', sentPath: '/bars/' },
+    { mode: 'update', title: 'Update', method: 'put', path: '/bars/:id', sentPath: '/bars/*' },
+  ] as const)(
+    '$title shows it is working and a second press sends nothing',
+    async ({ mode, title, method, path, sentPath }) => {
+      // An add for a bottle already in the bar returns to its sheet; an update goes back.
+      const leadsTo = mode === 'add' ? 'BarMultiples' : 'BottleDetails';
+      await formFor(mode);
+      const sent = recordRequests();
+      const held = holdRequests(method, path);
+      const button = form().getByRole('button', { name: title });
+      fireEvent.press(button);
+      await waitFor(() => expect(held.count()).toBe(1));
+
+      expect(form().getByRole('button', { name: title })).toBeBusy();
+      expect(form().getByRole('button', { name: 'Cancel' })).toBeDisabled();
+      fireEvent.press(form().getByRole('button', { name: title }));
+      fireEvent.press(form().getByRole('button', { name: 'Cancel' }));
+      expect(onTop(mode === 'add' ? 'NewBarBottle' : 'UpdateBarBottle')).toBe(true);
+
+      held.release();
+      await waitFor(() => expect(onTop(leadsTo)).toBe(true));
+      expect(sent.matching(method.toUpperCase(), sentPath)).toHaveLength(1);
+    },
+  );
+
+  test.each([
+    { mode: 'add', title: 'Create', items: 2, leadsTo: 'BarMultiples' },
+    { mode: 'update', title: 'Update', items: 1, leadsTo: 'BottleDetails' },
+  ] as const)(
+    'after $title the form waits for the bar list, so the screen below shows the save',
+    async ({ mode, title, items, leadsTo }) => {
+      const { db, store } = await formFor(mode);
+      const sent = recordRequests();
+      const list = holdRequests('get', '/bars/');
+      fireEvent.press(form().getByRole('button', { name: title }));
+
+      // Saved at the backend; the list on its way back keeps the form busy and on top.
+      await waitFor(() => expect(list.count()).toBeGreaterThan(0));
+      expect(db.barItems.size).toBe(items);
+      expect(form().getByRole('button', { name: title })).toBeBusy();
+      fireEvent.press(form().getByRole('button', { name: title }));
+
+      list.release();
+      await waitFor(() => expect(onTop(leadsTo)).toBe(true));
+      expect(allBarItems(store)).toHaveLength(items);
+      expect(allBarItems(store).some((entry) => entry.fill_percentage === 55)).toBe(true);
+      expect(sent.matching(mode === 'add' ? 'POST' : 'PUT', '/bars/*')).toHaveLength(
+        mode === 'add' ? 0 : 1,
+      );
+      expect(sent.matching('POST', '/bars/')).toHaveLength(mode === 'add' ? 1 : 0);
+    },
+  );
 });

@@ -8,7 +8,11 @@ import { Text } from '../../components/Text';
 import { GRAY_1, GRAY_8, SAND_3, TEAL_1 } from '../../components/theme/colors';
 import { DM_SANS_TEXT, DM_SERIF_TEXT } from '../../components/theme/constants';
 import { getServerErrorText } from '../../services/http/errors';
-import { useAddBarBottleMutation, useUpdateBarBottleMutation } from '../../store/bars/barsApi';
+import {
+  barsApi,
+  useAddBarBottleMutation,
+  useUpdateBarBottleMutation,
+} from '../../store/bars/barsApi';
 import { selectBarFilters } from '../../store/bars/barsSlice';
 import { barsSelectors } from '../../store/bars/barsSelectors';
 import {
@@ -18,7 +22,7 @@ import {
   type UpdateBarBottleRequest,
 } from '../../store/bars/types';
 import { getBottleId, type BottleRecord } from '../../store/bottles/bottleRecords';
-import { useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { uiSelectors } from '../../store/ui/uiSlice';
 import {
   BarItemDates,
@@ -168,9 +172,19 @@ function BarItemForm({
   const [note, setNote] = useState(start.note);
   const [quantity, setQuantity] = useState(1);
 
+  const dispatch = useAppDispatch();
   const [addBarBottle, addState] = useAddBarBottleMutation();
   const [updateBarBottle, updateState] = useUpdateBarBottleMutation();
-  const isLoading = isAdd ? addState.isLoading : updateState.isLoading;
+  const [refreshing, setRefreshing] = useState(false);
+  const isLoading = (isAdd ? addState.isLoading : updateState.isLoading) || refreshing;
+
+  // The saved form leaves once the bar lists it changed have come back, so the screen below
+  // shows the save as it would at once on a fast network. The button stays busy meanwhile.
+  const refreshedLists = async () => {
+    setRefreshing(true);
+    await Promise.allSettled(dispatch(barsApi.util.getRunningQueriesThunk()));
+    setRefreshing(false);
+  };
 
   const values: FormValues = { fill, price, date, note };
   const pricePaid = Number(price) || 0;
@@ -203,6 +217,7 @@ function BarItemForm({
       ]);
       return;
     }
+    await refreshedLists();
     // The used form leaves the history: back to the sheet or Collection when it lies below,
     // else the sheet takes the form's place.
     const routeNames = navigation.getState().routeNames;
@@ -233,6 +248,7 @@ function BarItemForm({
       ]);
       return;
     }
+    await refreshedLists();
     if (!redirectingAtPress) navigation.goBack();
   };
 

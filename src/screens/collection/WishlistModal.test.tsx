@@ -17,6 +17,7 @@ import {
 } from '../../fake-marketplace/seed/builders';
 import { FAVORITES_SORT_STORAGE_KEY, ORLEK_API_URL } from '../../services/config';
 import { wishlistApi } from '../../store/wishlist/wishlistApi';
+import { holdRequests } from '../../test/heldRequests';
 import { recordRequests } from '../../test/requests';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { server } from '../../test/server';
@@ -283,4 +284,50 @@ describe('the sheet', () => {
     act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
     expect(screen.getByRole('button', { name: 'Add to Wishlist' })).toBeTruthy();
   });
+});
+
+describe('while the save is on its way', () => {
+  test.each([
+    {
+      route: 'AddWishlistModal',
+      title: 'Add to Wishlist',
+      method: 'post',
+      path: '/wishlists/',
+      sentPath: '/wishlists/',
+      seed: ({ db }: Session) => addRelease(db),
+    },
+    {
+      route: 'EditWishlistPriceModal',
+      title: 'Update Wishlist',
+      method: 'put',
+      path: '/wishlists/:id',
+      sentPath: '/wishlists/*',
+      seed: ({ db, user }: Session) => {
+        const release = addRelease(db);
+        addWishlistItem(db, user, { release }, { desired_price: 45 });
+        return release;
+      },
+    },
+  ] as const)(
+    '"$title" shows it is working and a second press sends nothing',
+    async ({ route, title, method, path, sentPath, seed }) => {
+      const sent = recordRequests();
+      await openSheet(route, seed);
+      const held = holdRequests(method, path);
+      fireEvent.changeText(field(), '60');
+      press(title);
+      await waitFor(() => expect(held.count()).toBe(1));
+
+      expect(saveButton(title)).toBeBusy();
+      expect(saveButton('Cancel')).toBeDisabled();
+      press(title);
+      press('Cancel');
+      expect(currentRoute()).toBe(route);
+
+      held.release();
+      await waitFor(() => expect(currentRoute()).toBe('Wishlist'));
+      await sent.settled();
+      expect(sent.matching(method.toUpperCase(), sentPath)).toHaveLength(1);
+    },
+  );
 });
