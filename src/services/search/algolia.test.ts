@@ -203,6 +203,31 @@ describe('a search that cannot be answered', () => {
       },
     );
 
+    test('answers whose body never ends fail the search at the limit', async () => {
+      server.use(
+        http.all(
+          ALGOLIA,
+          () =>
+            new HttpResponse(
+              new ReadableStream({
+                start(controller) {
+                  controller.enqueue(new TextEncoder().encode('{"hits":['));
+                },
+              }),
+              { headers: { 'content-type': 'application/json' } },
+            ),
+        ),
+      );
+      // Ahead of the endless answers, so that it sees every try.
+      const slow = slowSearchService(0);
+      const search = watch(algoliaReleasesIndex.search('rye'));
+
+      await pass(REQUEST_TIMEOUT_MS);
+      expect(search.failure).toBeInstanceOf(SearchTimeoutError);
+      expect(slow.tries().length).toBeGreaterThan(0);
+      expect(slow.tries().every((entry) => entry.cutShort)).toBe(true);
+    });
+
     test('a first host that never answers gives way to the next host within the limit', async () => {
       const { db } = marketplace();
       const rye = addRelease(db, { name: 'Old Field Rye' });

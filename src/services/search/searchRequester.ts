@@ -43,6 +43,12 @@ export const createSearchRequester = (deadline?: AbortSignal): Requester => ({
     };
     const cancel = () => controller.abort();
     deadline?.addEventListener('abort', cancel);
+    // Not every fetch stops on an abort (jest's, once the headers are in, never ends the body),
+    // so each step also gives way to it.
+    const stopped = new Promise<never>((_resolve, reject) => {
+      controller.signal.addEventListener('abort', () => reject(new Error('Aborted')));
+    });
+    stopped.catch(() => undefined);
     const failed = (failure: unknown, timeout: string): TryAnswer => {
       if (deadline?.aborted) throw new SearchTimeoutError();
       return {
@@ -56,21 +62,25 @@ export const createSearchRequester = (deadline?: AbortSignal): Requester => ({
       allow(request.connectTimeout);
       let answer: Response;
       try {
-        answer = await fetch(request.url, {
-          method: request.method,
-          headers: request.headers,
-          // Text: this app never asks the client to compress a body.
-          body: (request.data || null) as BodyInit | null,
-          redirect: 'manual',
-          signal: controller.signal,
-        });
+        answer = await Promise.race([
+          fetch(request.url, {
+            method: request.method,
+            headers: request.headers,
+            // Text: this app never asks the client to compress a body.
+            body: (request.data || null) as BodyInit | null,
+            redirect: 'manual',
+            signal: controller.signal,
+          }),
+          stopped,
+        ]);
       } catch (failure) {
         return failed(failure, 'Connection timeout');
       }
       allow(request.responseTimeout);
       try {
         const headers = headersOf(answer.headers);
-        return { status: answer.status, headers, content: await answer.text(), isTimedOut: false };
+        const content = await Promise.race([answer.text(), stopped]);
+        return { status: answer.status, headers, content, isTimedOut: false };
       } catch (failure) {
         return failed(failure, 'Socket timeout');
       }
