@@ -3,6 +3,7 @@ import { recordRequests, type RequestRecorder } from '../../test/requests';
 import { delay, http, HttpResponse } from 'msw';
 
 import { marketplace, server } from '../../test/server';
+import { FIRST_SEARCH_HOST, slowSearchService } from '../../test/slowSearch';
 import { REQUEST_TIMEOUT_MS } from '../config';
 import algoliaClient, {
   ALGOLIA_BOTTLE_RELEASES_INDEX_NAME,
@@ -11,10 +12,8 @@ import algoliaClient, {
   algoliaReleasesIndex,
   algoliaSubmissionsIndex,
   clearSearchCache,
-  READ_HOSTS,
-  searchTimeouts,
+  SearchTimeoutError,
   searchUncached,
-  worstTimeoutMultiple,
 } from './algolia';
 
 let wire: RequestRecorder;
@@ -146,31 +145,136 @@ describe('a search that cannot be answered', () => {
     },
   );
 
-  test('a service that never answers fails the search within the REST request limit', async () => {
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    try {
-      server.use(http.all(ALGOLIA, () => delay('infinite')));
-      let failure: unknown;
-      const settled = algoliaReleasesIndex.search('rye').catch((error: unknown) => {
-        failure = error;
-      });
-
-      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1000);
-      // Every host has been tried by now, each try longer than the one before.
-      expect(searchTries()).toBe(READ_HOSTS);
-      await jest.advanceTimersByTimeAsync(1000);
-      await settled;
-      expect(failure).toBeInstanceOf(Error);
-    } finally {
+  describe('by the request limit', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    });
+    afterEach(() => {
       jest.useRealTimers();
-    }
-  });
+    });
 
-  test('every host timed out fits within the limit', () => {
-    const { connect, read } = searchTimeouts(REQUEST_TIMEOUT_MS);
-    expect(worstTimeoutMultiple(READ_HOSTS) * (connect + read)).toBeLessThanOrEqual(
-      REQUEST_TIMEOUT_MS,
+    /** Moves the clock on by `ms` in steps, letting the fake's answers (real I/O) through. */
+    const pass = async (ms: number, step = 50) => {
+      for (let done = 0; done < ms; done += step) {
+        await jest.advanceTimersByTimeAsync(Math.min(step, ms - done));
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    };
+
+    /** The state of `promise`, to look at between steps of the clock. */
+    const watch = <T>(promise: Promise<T>) => {
+      const state: { settled: boolean; value?: T; failure?: unknown } = { settled: false };
+      promise.then(
+        (value) => Object.assign(state, { settled: true, value }),
+        (failure: unknown) => Object.assign(state, { settled: true, failure }),
+      );
+      return state;
+    };
+
+    test.each([
+      ['a search', () => algoliaReleasesIndex.search('rye')],
+      ['a lookup by id', () => algoliaReleasesIndex.getObject('1')],
+      [
+        'an uncached multi-query',
+        () => searchUncached({ requests: [{ indexName: 'x', query: 'rye' }] }),
+      ],
+      [
+        'a widget search',
+        () => algoliaClient.search({ requests: [{ indexName: 'x', query: 'rye' }] }),
+      ],
+    ])(
+      'a service that never answers fails %s at the limit, the try in flight cancelled',
+      async (_case, run) => {
+        const slow = slowSearchService('infinite');
+        const search = watch(run());
+
+        await pass(REQUEST_TIMEOUT_MS - 50);
+        // A later host might still answer: the search waits for it.
+        expect(search.settled).toBe(false);
+        await pass(50);
+        expect(search.failure).toBeInstanceOf(SearchTimeoutError);
+
+        const tries = slow.tries();
+        expect(tries.length).toBeGreaterThan(0);
+        expect(tries.every((entry) => entry.cutShort)).toBe(true);
+        // Nothing goes out after the failure.
+        await pass(30_000, 1000);
+        expect(slow.tries()).toHaveLength(tries.length);
+      },
     );
-    expect(connect).toBeGreaterThan(0);
+
+    test('answers whose body never ends fail the search at the limit', async () => {
+      server.use(
+        http.all(
+          ALGOLIA,
+          () =>
+            new HttpResponse(
+              new ReadableStream({
+                start(controller) {
+                  controller.enqueue(new TextEncoder().encode('{"hits":['));
+                },
+              }),
+              { headers: { 'content-type': 'application/json' } },
+            ),
+        ),
+      );
+      // Ahead of the endless answers, so that it sees every try.
+      const slow = slowSearchService(0);
+      const search = watch(algoliaReleasesIndex.search('rye'));
+
+      await pass(REQUEST_TIMEOUT_MS);
+      expect(search.failure).toBeInstanceOf(SearchTimeoutError);
+      expect(slow.tries().length).toBeGreaterThan(0);
+      expect(slow.tries().every((entry) => entry.cutShort)).toBe(true);
+    });
+
+    test('a first host that never answers gives way to the next host within the limit', async () => {
+      const { db } = marketplace();
+      const rye = addRelease(db, { name: 'Old Field Rye' });
+      server.use(http.all(/^https:\/\/[^/]+-dsn\.algolia\.net\//i, () => delay('infinite')));
+      // Ahead of the stall, so that it sees every try.
+      const slow = slowSearchService(0);
+
+      const search = watch(algoliaReleasesIndex.search('rye'));
+      await pass(REQUEST_TIMEOUT_MS - 50);
+      expect(search.value?.hits.map((hit) => hit.objectID)).toEqual([String(rye.id)]);
+      expect(slow.tries()).toEqual([
+        expect.objectContaining({ host: FIRST_SEARCH_HOST, cutShort: true }),
+        expect.objectContaining({
+          host: expect.stringMatching(/algolianet\.com$/),
+          cutShort: false,
+        }),
+      ]);
+    });
   });
 });
+
+// A phone on a weak connection, or one opening a new TLS connection, waits seconds for the
+// first byte. Real timers: the tries' own limits are what is under test.
+test.each([1500, 3000])(
+  'answers %i ms late: every kind of search gets its answer from the first host, no try cut short',
+  async (delayMs) => {
+    const { db } = marketplace();
+    const rye = addRelease(db, { name: 'Old Field Rye', barcodes: ['012345678905'] });
+    const slow = slowSearchService(delayMs);
+
+    const [hits, object, barcodes, widgets] = await Promise.all([
+      algoliaReleasesIndex.search('rye'),
+      algoliaReleasesIndex.getObject(String(rye.id)),
+      searchUncached({
+        requests: [{ indexName: ALGOLIA_BOTTLE_RELEASES_INDEX_NAME, query: '012345678905' }],
+      }),
+      // As the search library's widgets ask.
+      algoliaClient.search({
+        requests: [{ indexName: ALGOLIA_BOTTLE_RELEASES_INDEX_NAME, query: 'old' }],
+      }),
+    ]);
+
+    expect(hits.hits.map((hit) => hit.objectID)).toEqual([String(rye.id)]);
+    expect(object).toMatchObject({ objectID: String(rye.id) });
+    expect(barcodes.results[0]).toMatchObject({ hits: [{ objectID: String(rye.id) }] });
+    expect(widgets.results[0]).toMatchObject({ hits: [{ objectID: String(rye.id) }] });
+    expect(slow.tries()).toHaveLength(4);
+    expect(slow.summary()).toEqual({ hosts: [FIRST_SEARCH_HOST], cutShort: 0 });
+  },
+);

@@ -1,18 +1,25 @@
 import {
+  createMemoryCache,
+  createNullCache,
+  type AlgoliaAgentOptions,
+} from '@algolia/client-common';
+import {
   searchClient,
+  type SearchClient,
   type SearchMethodParams,
   type SearchParamsObject,
   type SearchResponse,
   type SearchResponses,
 } from '@algolia/client-search';
-import { createFetchRequester } from '@algolia/requester-fetch';
 import aa from 'search-insights';
 
 import { trackError } from '../analytics';
 import { APP_ID, REQUEST_TIMEOUT_MS, SEARCH_API_KEY, USER_ID_TOKEN } from '../config';
 import { getItem } from '../storage/deviceStorage';
+import { createSearchRequester } from './searchRequester';
 
 export { APP_ID, SEARCH_API_KEY };
+export { SearchTimeoutError } from './searchRequester';
 
 export const ALGOLIA_BOTTLE_RELEASES_INDEX_NAME = 'prod_bottle_releases';
 export const ALGOLIA_BOTTLE_SUBMISSIONS_INDEX_NAME = 'prod_bottle_submissions';
@@ -32,57 +39,61 @@ export type SearchIndex = {
   getObject: <T = IndexRecord>(objectID: string) => Promise<T>;
 };
 
-/** The hosts a search may try in turn: the search host and the three fallbacks. */
-export const READ_HOSTS = 4;
+/**
+ * The limits of one try: the time to the answer's headers (all of it, connection included), then
+ * to its body. A phone on a weak connection, or a first request that opens a new TLS
+ * connection, waits up to 3 s for the first byte; the client stretches the limits of each later
+ * try on its own.
+ */
+const TRY_TIMEOUTS = { connect: 5_000, read: 5_000, write: 30_000 };
+
+// One set of caches for every search: answers, and requests in flight. No record of failed
+// hosts: this client version files a failed host under another key than the one it reads, so
+// such a record would only grow; every search starts on the search host.
+const caches = {
+  hostsCache: createNullCache(),
+  responsesCache: createMemoryCache(),
+  requestsCache: createMemoryCache({ serializable: false }),
+};
+
+// What the search library adds to the client's agent, for every search after.
+const agents: AlgoliaAgentOptions[] = [];
+
+// 1. Each search gets a client of its own (the search client alone: nothing else of the service
+// is used) whose requests end at that search's deadline. A 429 fails at once: the client would
+// wait out `Retry-After` before each of its retries, with no limit on the wait.
+const clientUntil = (deadline: AbortSignal): SearchClient =>
+  searchClient(APP_ID, SEARCH_API_KEY, {
+    requester: createSearchRequester(deadline),
+    timeouts: TRY_TIMEOUTS,
+    maxRateLimitRetries: 0,
+    algoliaAgents: agents,
+    ...caches,
+  });
 
 /**
- * How many times its base time-out one search may take at worst. The client tries the hosts in
- * turn, the first try with the base, and after k tries timed out the next with 3 + k times it.
- * (It would also stretch every try for hosts it remembers as timed out; it remembers none here.)
+ * Runs one search, all its tries, within the REST request limit: at the limit the try in flight
+ * is cancelled and the search fails with a `SearchTimeoutError`.
  */
-export const worstTimeoutMultiple = (hosts: number): number => {
-  let total = 0;
-  for (let k = 0; k < hosts; k += 1) total += k === 0 ? 1 : 3 + k;
-  return total;
+const withinDeadline = async <T>(search: (client: SearchClient) => Promise<T>): Promise<T> => {
+  const deadline = new AbortController();
+  const timer = setTimeout(() => deadline.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    return await search(clientUntil(deadline.signal));
+  } finally {
+    clearTimeout(timer);
+  }
 };
-
-// The client's record of hosts that failed, kept by nobody: every search starts from the
-// search host, and its time-outs stay within the bound above.
-const forgetHosts = {
-  get: <T>(_key: unknown, defaultValue: () => Promise<T>) => defaultValue(),
-  set: <T>(_key: unknown, value: T) => Promise.resolve(value),
-  delete: () => Promise.resolve(),
-  clear: () => Promise.resolve(),
-};
-
-/**
- * Time-outs of one try, so that a whole search, every host tried and timed out, ends within
- * `totalMs`: a third to connect, the rest for the answer.
- */
-export const searchTimeouts = (totalMs: number, hosts = READ_HOSTS) => {
-  const base = Math.floor(totalMs / worstTimeoutMultiple(hosts));
-  const connect = Math.floor(base / 3);
-  return { connect, read: base - connect, write: base - connect };
-};
-
-// 1. The one search client of the app (the search client alone: nothing else of the service is
-// used), over fetch: one transport on the phone, in the browser and under jest. A search ends
-// within the REST request limit. A 429 fails at once: the client would wait out `Retry-After`
-// before each of its retries, with no limit on the wait.
-const algoliaClient = searchClient(APP_ID, SEARCH_API_KEY, {
-  requester: createFetchRequester(),
-  timeouts: searchTimeouts(REQUEST_TIMEOUT_MS),
-  hostsCache: forgetHosts,
-  maxRateLimitRetries: 0,
-});
 
 /** The handle of an index by name. */
 export const initIndex = (indexName: string): SearchIndex => ({
   indexName,
   search: <T = IndexRecord>(query: string, params: IndexSearchParams = {}) =>
-    algoliaClient.searchSingleIndex<T>({ indexName, searchParams: { ...params, query } }),
+    withinDeadline((client) =>
+      client.searchSingleIndex<T>({ indexName, searchParams: { ...params, query } }),
+    ),
   getObject: async <T = IndexRecord>(objectID: string) =>
-    (await algoliaClient.getObject({ indexName, objectID })) as T,
+    (await withinDeadline((client) => client.getObject({ indexName, objectID }))) as T,
 });
 
 // 2. The two index handles.
@@ -98,12 +109,35 @@ export const algoliaSubmissionsIndex = initIndex(ALGOLIA_BOTTLE_SUBMISSIONS_INDE
 export const searchUncached = async <T = IndexRecord>(
   params: SearchMethodParams,
 ): Promise<SearchResponses<T>> => {
-  const { data } = await algoliaClient.searchWithHTTPInfo<T>(params);
+  const { data } = await withinDeadline((client) => client.searchWithHTTPInfo<T>(params));
   return data;
 };
 
 /** Empties the client's request and result caches, so the next searches ask the service. */
-export const clearSearchCache = (): Promise<void> => algoliaClient.clearCache();
+export const clearSearchCache = (): Promise<void> =>
+  Promise.all([caches.requestsCache.clear(), caches.responsesCache.clear()]).then(() => undefined);
+
+/**
+ * The client the search library's widgets search with. It offers `search` alone, so the library
+ * sends its facet searches through it too, each within the deadline.
+ */
+export type WidgetSearchClient = Pick<SearchClient, 'appId' | 'apiKey' | 'search'> & {
+  addAlgoliaAgent: (segment: string, version?: string) => void;
+  clearCache: () => Promise<void>;
+};
+
+const algoliaClient: WidgetSearchClient = {
+  appId: APP_ID,
+  apiKey: SEARCH_API_KEY,
+  search: (params, requestOptions) =>
+    withinDeadline((client) => client.search(params, requestOptions)),
+  addAlgoliaAgent: (segment, version) => {
+    if (!agents.some((agent) => agent.segment === segment && agent.version === version)) {
+      agents.push({ segment, version });
+    }
+  },
+  clearCache: clearSearchCache,
+};
 
 // 3. The insights client, with the same application and key.
 export const algoliaInsights = aa;
