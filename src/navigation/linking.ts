@@ -8,7 +8,7 @@ import {
 import { Platform } from 'react-native';
 
 import { getBottleId, isBottleRelease, type BottleRecord } from '../store/bottles';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
