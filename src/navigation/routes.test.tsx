@@ -13,9 +13,9 @@ import type {
 import { stackRegisters } from './stackRegisters';
 import type {
   BottleStackNavigation,
-  MyBarStackNavigation,
   ScanStackNavigation,
   SettingsNavigation,
+  TabStackNavigation,
 } from './types';
 
 /** Every route of a param list, each once: tsc refuses a list with a name missing or extra. */
@@ -93,7 +93,7 @@ describe('the route params', () => {
 export const _checkedMoves = (
   shared: BottleStackNavigation,
   scanner: ScanStackNavigation,
-  collection: MyBarStackNavigation,
+  collection: TabStackNavigation<MyBarStackParamList>,
   settings: SettingsNavigation,
 ) => {
   shared.navigate('BottleDetails', { item: { name: 'Rye' } });

@@ -9,7 +9,6 @@ import type {
   AppStackParamList,
   AuthStackParamList,
   BottleRoutesParamList,
-  MyBarStackParamList,
   ProfileStackParamList,
   RootStackParamList,
   ScanStackParamList,
@@ -57,8 +56,6 @@ export type SearchStackRoute<Name extends keyof SearchStackParamList> = RoutePro
   SearchStackParamList,
   Name
 >;
-
-export type MyBarStackNavigation = TabStackNavigation<MyBarStackParamList>;
 
 export type WishlistStackNavigation = TabStackNavigation<WishlistStackParamList>;
 
