@@ -20,7 +20,7 @@ import { SavedBottlesScreen } from '../screens/collection/SavedBottlesScreen';
 import { UserDashboardScreen } from '../screens/collection/UserDashboardScreen';
 import { BottlesStackScreen } from './BottlesStackScreen';
 import { HEADERLESS_SCREEN_OPTIONS } from './screenOptions';
-import type { AppStackParamList, TabParamList } from './types';
+import type { AppStackParamList, TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const Stack = createNativeStackNavigator<AppStackParamList>();

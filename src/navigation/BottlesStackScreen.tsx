@@ -15,9 +15,10 @@ import { useGetWishlistsQuery } from '../store/wishlist/wishlistApi';
 import { createCommonScreens } from './createCommonScreens';
 import { createScanScreens } from './createScanScreens';
 import { BASE_SCREEN_OPTIONS } from './screenOptions';
-import type { BottleStackParamList, SearchStackNavigation } from './types';
+import type { SearchStackParamList } from './routes';
+import type { SearchStackNavigation } from './types';
 
-const Stack = createNativeStackNavigator<BottleStackParamList>();
+const Stack = createNativeStackNavigator<SearchStackParamList>();
 
 type DeepLinkValues = {
   deepLink: string | undefined;

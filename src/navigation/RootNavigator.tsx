@@ -1,10 +1,5 @@
-import {
-  CommonActions,
-  DefaultTheme,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
 
 import { AuthNavigator } from '../screens/accounts/AuthNavigator';
 import { UsernameNavigator } from '../screens/accounts/UsernameNavigator';
@@ -23,6 +18,7 @@ import { UpdateAppNavigator } from './gateStacks/UpdateAppNavigator';
 import { initialAddressTarget, navigationLinking } from './linking';
 import { useForceUpdate, useMaintanenceMode } from './remoteGate';
 import { navigationRef } from './navigationRef';
+import { usePageAddress } from './usePageAddress';
 import { isUpdateRequired } from './versions';
 
 export type GateChoice =
@@ -73,7 +69,6 @@ export function RootNavigator() {
   const modalOpened = useAppSelector(uiSelectors.selectModalOpened);
   // The address the page was loaded with; the gate shows other screens before the app.
   const [addressTarget] = useState(initialAddressTarget);
-  const addressApplied = useRef(false);
 
   const theme = useMemo<Theme>(
     () => ({
@@ -92,20 +87,7 @@ export function RootNavigator() {
   });
   const Chosen = navigators[choice];
 
-  // Once, when the app is first shown: the bottle or tab that the page's address named.
-  useEffect(() => {
-    const pending = addressTarget;
-    if (choice !== 'app' || !pending || addressApplied.current) return;
-    addressApplied.current = true;
-    if (!navigationRef.isReady()) return;
-    // A move, not a reset: the screens already shown stay mounted.
-    const params = pending.bottle
-      ? { screen: 'BottleDetails', params: { item: pending.bottle }, initial: false }
-      : undefined;
-    navigationRef.dispatch(
-      CommonActions.navigate({ name: 'Auth', params: { screen: pending.tab, params } }),
-    );
-  }, [choice, addressTarget]);
+  usePageAddress(navigationRef, choice === 'app', addressTarget);
 
   return (
     <NavigationContainer ref={navigationRef} theme={theme} linking={navigationLinking}>

@@ -1,8 +1,13 @@
 import { AssignBarcode, ScanBottle, ScanResults } from '../screens/capture';
-import type { BottleStackNavigator } from './types';
+import type { ScanStackParamList } from './routes';
+import type { StackNavigator } from './types';
 
 /** The barcode scanning routes, in each tab stack that scans. */
-export function createScanScreens(Stack: BottleStackNavigator) {
+export function createScanScreens<ParamList extends ScanStackParamList>(
+  navigator: StackNavigator<ParamList>,
+) {
+  // As with the shared routes: checked against the scanner's routes alone.
+  const Stack = navigator as unknown as StackNavigator<ScanStackParamList>;
   return (
     <>
       <Stack.Screen

@@ -104,12 +104,18 @@ describe('a reload of an address', () => {
     expect(stackOf(path)).toEqual({ tab, routes: [{ name: first, params: undefined }] });
   });
 
-  test.each(['release-0', 'release-x', 'bottle-4', '42', 'release-1e3'])(
-    'an address that names no bottle, %s, opens a record without id',
-    (text) => {
-      expect(bottleFromAddress(text)).toEqual({ name: '' });
-    },
-  );
+  test.each([
+    'release-0',
+    'release-x',
+    'bottle-4',
+    '42',
+    'release-1e3',
+    `release-${Number.MAX_SAFE_INTEGER + 1}`,
+    'submission-9007199254740993',
+    `release-${'9'.repeat(30)}`,
+  ])('an address that names no bottle, %s, opens a record without id', (text) => {
+    expect(bottleFromAddress(text)).toEqual({ name: '' });
+  });
 
   test('a round trip keeps the kind: a release and a submission of the same id stay apart', () => {
     const again = (item: object, tab = 'SearchStack', first = 'Search') =>
@@ -121,10 +127,26 @@ describe('a reload of an address', () => {
     expect(again(submission)).toEqual({ item: { id: 7, objectID: '7', name: '', added_by: null } });
   });
 
+  test('the largest safe id goes out and comes back whole', () => {
+    const id = Number.MAX_SAFE_INTEGER;
+    const item = { ...release, id, objectID: String(id) };
+    const path = addressOf(
+      inTab('SearchStack', [{ name: 'Search' }, { name: 'BottleDetails', params: { item } }]),
+    );
+    expect(path).toBe(`/search/details/release-${id}`);
+    expect(stackOf(path).routes?.[1].params).toEqual({
+      item: { id, objectID: String(id), name: '' },
+    });
+  });
+
   test.each([
     [
       '/search/details/release-42',
       { tab: 'SearchStack', bottle: { id: 42, objectID: '42', name: '' } },
+    ],
+    [
+      `/wishlist/details/release-${Number.MAX_SAFE_INTEGER + 1}`,
+      { tab: 'WishlistStack', bottle: { name: '' } },
     ],
     ['/collection', { tab: 'MyBarStack' }],
     ['/', undefined],

@@ -8,7 +8,7 @@ import {
 import { Platform } from 'react-native';
 
 import { getBottleId, isBottleRelease, type BottleRecord } from '../store/bottles';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
@@ -30,8 +30,9 @@ export const bottleAddress = (item: unknown): string | null => {
  */
 export const bottleFromAddress = (text: string): BottleRecord => {
   const match = ADDRESS.exec(text);
-  if (!match) return { name: '' };
-  const id = Number(match[2]);
+  const id = Number(match?.[2]);
+  // Past the largest safe integer the digits no longer name one id: none is written so either.
+  if (!match || !Number.isSafeInteger(id)) return { name: '' };
   const base = { id, objectID: String(id), name: '' };
   // A submission is told from a release by having the key `added_by`.
   return match[1] === 'release' ? base : { ...base, added_by: null };

@@ -4,7 +4,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from './routes';
 
 /** The app's one navigation container. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -1,10 +1,11 @@
 import {
   CommonActions,
   type NavigationProp,
+  type ParamListBase,
   type StackNavigationState,
 } from '@react-navigation/native';
 
-import type { BottleStackParamList, ScanRoutesParamList } from './types';
+import type { ScanRoutesParamList } from './routes';
 
 /**
  * Navigation keys of the scanner route "ScanBottle". Each way into the scanner opens its own
@@ -27,13 +28,13 @@ export enum ScreenKeys {
  * request on to the navigators above it.
  */
 export const navigateToKeyedRoute = (
-  navigation: Pick<NavigationProp<BottleStackParamList>, 'dispatch'>,
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
   name: keyof ScanRoutesParamList,
   key: string,
   params?: object,
 ): void => {
   navigation.dispatch((state) => {
-    const stack = state as StackNavigationState<BottleStackParamList>;
+    const stack = state as StackNavigationState<ParamListBase>;
     const existing = stack.routes.findIndex((route) => route.key === key);
     if (existing !== -1) {
       const routes = stack.routes

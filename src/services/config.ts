@@ -29,7 +29,6 @@ export const APPLE_REDIRECT_URI = text(
   extra.appleRedirectUri,
   `${new URL(ORLEK_API_URL).origin}/api/auth/apple/redirect`,
 );
-export const FACEBOOK_APP_ID = text(extra.facebookAppId, '0000000000000000');
 
 /** How long a REST request may take before it fails as if the network were down. */
 export const REQUEST_TIMEOUT_MS =

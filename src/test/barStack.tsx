@@ -9,12 +9,14 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { createCommonScreens } from '../navigation/createCommonScreens';
-import type { BottleStackParamList } from '../navigation/types';
+import type { BottleRoutesParamList } from '../navigation/routes';
 import { PendingRouteScreen } from './PendingRouteScreen';
 import type { AppStore } from '../store/store';
 import { renderWithProviders } from './renderWithProviders';
 
-const Stack = createNativeStackNavigator<BottleStackParamList>();
+type FirstRoute = 'Search' | 'Collection' | 'Wishlist';
+
+const Stack = createNativeStackNavigator<BottleRoutesParamList & Record<FirstRoute, undefined>>();
 let current = createNavigationContainerRef<ParamListBase>();
 
 export type HistoryEntry = { name: string; params?: object };
@@ -26,7 +28,7 @@ export type HistoryEntry = { name: string; params?: object };
 export const renderStack = (
   store: AppStore,
   history: HistoryEntry[],
-  first: 'Search' | 'Collection' | 'Wishlist' = 'Search',
+  first: FirstRoute = 'Search',
 ) => {
   const initialState: PartialState<NavigationState> = {
     index: history.length,

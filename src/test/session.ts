@@ -1,12 +1,14 @@
 // Signed-in users of the fake marketplace: a session stored on the device, and a real store
 // holding it as after a validated session.
+import * as v from 'valibot';
+
 import type { FakeMarketplaceDb, FakeUser } from '../fake-marketplace/db';
 import { addUser, signInAs } from '../fake-marketplace/seed/builders';
 import { TOKEN_KEY } from '../services/config';
 import { setItem } from '../services/storage/deviceStorage';
 import { setLoginSuccess } from '../store/auth/authSlice';
 import { setupStore, type AppStore } from '../store/store';
-import { readUser } from '../store/users/types';
+import { userSchema } from '../store/users/types';
 import { setUser } from '../store/users/usersSlice';
 import { marketplace } from './server';
 
@@ -40,7 +42,7 @@ export const signedInStore = async (overrides: Partial<FakeUser> = {}): Promise<
   const store = setupStore();
   made.push(store);
   store.dispatch(setLoginSuccess({ token }));
-  store.dispatch(setUser(readUser(user)!));
+  store.dispatch(setUser(v.parse(userSchema, user)));
   return { db, user, token, store };
 };
 

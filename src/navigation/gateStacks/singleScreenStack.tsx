@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { HEADERLESS_SCREEN_OPTIONS } from '../screenOptions';
-import type { GateStackParamList } from '../types';
+import type { GateStackParamList } from '../routes';
 
 /** A headerless stack of one screen: the shape of each of the root gate's own stacks. */
 export const singleScreenStack = (name: keyof GateStackParamList, screen: ComponentType) => {

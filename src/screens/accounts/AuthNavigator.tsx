@@ -4,7 +4,7 @@ import {
   HEADERLESS_SCREEN_OPTIONS,
   TRANSPARENT_MODAL_OPTIONS,
 } from '../../navigation/screenOptions';
-import type { AuthStackParamList } from '../../navigation/types';
+import type { AuthStackParamList } from '../../navigation/routes';
 import { ContactUs } from './ContactUs';
 import { Login } from './Login';
 

@@ -19,11 +19,9 @@ import {
   SAND_3,
 } from '../../components/theme';
 import { useToast } from '../../components/Toast';
-import type { ProfileStackParamList } from '../../navigation/types';
+import type { ContactParams, ProfileStackParamList } from '../../navigation/routes';
 import { useHiddenTabBar } from '../../navigation/useHiddenTabBar';
 import { useSendFeedbackMutation, useSendLoginHelpMutation } from '../../store/emails/emailsApi';
-
-export type ContactParams = { fromLogin?: boolean; onSuccess?: () => void };
 
 export const ERROR_COLOR = FORM_ERROR_COLOR;
 export const MESSAGE_LIMIT = 255;

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HEADERLESS_SCREEN_OPTIONS } from '../../navigation/screenOptions';
-import type { WelcomeStackParamList } from '../../navigation/types';
+import type { WelcomeStackParamList } from '../../navigation/routes';
 import { UsernameScreen } from './UsernameScreen';
 
 const Stack = createNativeStackNavigator<WelcomeStackParamList>();

@@ -3,8 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAppDispatch } from '../../store/hooks';
 import { toggleHideTabBar } from '../../store/ui/uiSlice';
-import { ContactForm, type ContactParams } from './ContactUs';
-import type { ProfileStackNavigation } from '../../navigation/types';
+import type { ContactParams } from '../../navigation/routes';
+import { ContactForm } from './ContactUs';
+import { stackRegisters } from '../../navigation/stackRegisters';
+import type { SettingsNavigation } from '../../navigation/types';
 
 export type OpenContact = (params?: ContactParams) => void;
 
@@ -13,7 +15,7 @@ export type OpenContact = (params?: ContactParams) => void;
  * shows the form over Settings itself (the Search, My Bar and Wishlist stacks have none).
  */
 export const useSettingsContact = () => {
-  const navigation = useNavigation<ProfileStackNavigation>();
+  const navigation = useNavigation<SettingsNavigation>();
   const dispatch = useAppDispatch();
   const [inline, setInline] = useState<ContactParams | null>(null);
 
@@ -27,7 +29,7 @@ export const useSettingsContact = () => {
 
   const openContact = useCallback<OpenContact>(
     (params) => {
-      if (navigation.getState()?.routeNames.includes('Contact')) {
+      if (stackRegisters(navigation, 'Contact')) {
         navigation.navigate('Contact', params);
       } else {
         setInline(params ?? {});

@@ -5,11 +5,11 @@ import { useEffect } from 'react';
 import type { BottleSubmission } from '../../store/bottles';
 import { useAppDispatch } from '../../store/hooks';
 import { hideLoader, setRedirectingLinkedSubmission } from '../../store/ui/uiSlice';
-import type { BottleStackParamList } from '../../navigation/types';
+import type { BottleRoutesParamList } from '../../navigation/routes';
 
 const REDIRECT_DELAY_MS = 200;
 
-type Navigation = Pick<NativeStackNavigationProp<BottleStackParamList>, 'replace' | 'addListener'>;
+type Navigation = Pick<NativeStackNavigationProp<BottleRoutesParamList>, 'replace' | 'addListener'>;
 
 /**
  * Swaps the calling screen for the details of a submission that has been linked to a release,

@@ -12,11 +12,7 @@ import {
   useCreateBottleSubmissionMutation,
   useUpdateBottleSubmissionMutation,
 } from '../../store/bottles/bottlesApi';
-import {
-  getBottleId,
-  type BottleRecord,
-  type BottleSubmission,
-} from '../../store/bottles/bottleRecords';
+import { getBottleId, type BottleSubmission } from '../../store/bottles/bottleRecords';
 import {
   AddTarget,
   clearNewBottleSubmissionFields,
@@ -50,13 +46,17 @@ import {
 import { ImagePicker } from './ImagePicker';
 import { useImagePicker } from './imagePicking';
 import { useScrollToError } from './useScrollToError';
-import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
-
-export type AddBottleModalParams = { barcode?: string; query?: string; item?: BottleRecord };
+import type { AddBottleModalParams } from '../../navigation/routes';
+import { stackRegisters } from '../../navigation/stackRegisters';
+import type {
+  BottleStackNavigation,
+  BottleStackRoute,
+  SearchStackRoute,
+} from '../../navigation/types';
 
 type Props = {
   navigation: BottleStackNavigation;
-  route: BottleStackRoute<'AddBottleModal' | 'EditBottleModal'>;
+  route: SearchStackRoute<'AddBottleModal'> | BottleStackRoute<'EditBottleModal'>;
 };
 
 export const FAILURE_TEXT = 'We encountered an issue while processing your request.';
@@ -191,16 +191,19 @@ export function AddBottleModal({ navigation, route }: Props) {
       await handlePostAddBottleSubmission(submission, state.price, state.addTarget);
       created.current = null;
       dispatch(clearNewBottleSubmissionFields());
-      navigation.reset({
-        index: 1,
-        routes: [
-          { name: 'Search' },
-          {
-            name: 'BottleDetails',
-            params: { item: { ...submission, objectID: String(submission.id) } },
-          },
-        ],
-      });
+      // The add form is the search stack's alone (the other stacks hold only the edit form).
+      if (stackRegisters(navigation, 'Search')) {
+        navigation.reset({
+          index: 1,
+          routes: [
+            { name: 'Search' },
+            {
+              name: 'BottleDetails',
+              params: { item: { ...submission, objectID: String(submission.id) } },
+            },
+          ],
+        });
+      }
       void trackEvent('new_user_added_bottle', { bottle_id: submission.id, email: user?.email });
     } catch (failure) {
       alertFailure('Add Bottle Failed', failure);

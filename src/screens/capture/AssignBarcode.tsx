@@ -10,14 +10,14 @@ import { usersSelectors } from '../../store/users/usersSlice';
 import { SearchBox } from '../search';
 import { queryHolderClient } from '../search/queryHolderClient';
 import { ConnectedUnifiedInfiniteHitsAssignBarcode } from './AssignBarcodeList';
-import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
+import type { ScanStackNavigation, ScanStackRoute } from '../../navigation/types';
 
 export const ASSIGN_SUCCESS_MESSAGE =
   'You just linked a barcode to this bottle!  It will be scannable by all in a few seconds.';
 
 type Props = {
-  navigation: BottleStackNavigation;
-  route: BottleStackRoute<'AssignBarcode'>;
+  navigation: ScanStackNavigation;
+  route: ScanStackRoute<'AssignBarcode'>;
 };
 
 /** Attaches a scanned code to a release or to one of the user's own unlinked submissions. */

@@ -33,13 +33,13 @@ import { usersSelectors } from '../../store/users/usersSlice';
 import { ScanAnimation } from './ScanAnimation';
 import { StatusBarBlurBackground } from './StatusBarBlurBackground';
 import { useIsForeground } from './useIsForeground';
-import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
-
-export type ScanBottleParams = { query?: string; isScanningNewBottle?: boolean };
+import type { ScanBottleParams } from '../../navigation/routes';
+import { stackRegisters } from '../../navigation/stackRegisters';
+import type { ScanStackNavigation, ScanStackRoute } from '../../navigation/types';
 
 type Props = {
-  navigation: BottleStackNavigation;
-  route: BottleStackRoute<'ScanBottle'>;
+  navigation: ScanStackNavigation;
+  route: ScanStackRoute<'ScanBottle'>;
 };
 
 export const NOT_RECOGNIZED_TITLE = 'Barcode Not Recognized';
@@ -165,7 +165,7 @@ export function ScanBottle({ navigation, route }: Props) {
     if (hits.length > 0) {
       navigation.navigate('ScanResults', { items: hits, barcode, query, isScanningNewBottle });
       rest(SCANNER_REST_MS, false);
-    } else if (isScanningNewBottle) {
+    } else if (isScanningNewBottle && stackRegisters(navigation, 'AddBottleModal')) {
       navigation.replace('AddBottleModal', { barcode });
     } else {
       Alert.alert(NOT_RECOGNIZED_TITLE, NOT_RECOGNIZED_MESSAGE, [
@@ -212,7 +212,7 @@ export function ScanBottle({ navigation, route }: Props) {
         {torch ? <FlashIcon size={28} color={WHITE} /> : <NoFlashIcon size={28} color={WHITE} />}
       </TouchableOpacity>
       {processing ? <StatusBarBlurBackground /> : <ScanAnimation />}
-      {isScanningNewBottle ? (
+      {isScanningNewBottle && stackRegisters(navigation, 'AddBottleModal') ? (
         <View style={styles.noBarcode} pointerEvents="box-none">
           <PrimaryButton
             buttonContainerStyle={styles.noBarcodeButton}

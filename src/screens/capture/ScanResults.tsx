@@ -15,18 +15,13 @@ import { bottleHitSchema } from '../../store/bottles/bottleSchemas';
 import { useAppSelector } from '../../store/hooks';
 import { usersSelectors } from '../../store/users/usersSlice';
 import { BottleRowItemSearch } from '../search';
-import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
-
-export type ScanResultsParams = {
-  items: BarcodeHit[];
-  barcode: string;
-  isScanningNewBottle?: boolean;
-  query?: string;
-};
+import type { ScanResultsParams } from '../../navigation/routes';
+import { stackRegisters } from '../../navigation/stackRegisters';
+import type { ScanStackNavigation, ScanStackRoute } from '../../navigation/types';
 
 type Props = {
-  navigation: BottleStackNavigation;
-  route: BottleStackRoute<'ScanResults'>;
+  navigation: ScanStackNavigation;
+  route: ScanStackRoute<'ScanResults'>;
 };
 
 /** Releases first, then the user's submissions, each kind in the order received. */
@@ -71,8 +66,9 @@ export function ScanResults({ navigation, route }: Props) {
   if (!barcode) return null;
 
   const openFooter = () => {
-    if (isScanningNewBottle) navigation.navigate('AddBottleModal', { barcode });
-    else navigation.navigate('AssignBarcode', { barcode });
+    if (isScanningNewBottle && stackRegisters(navigation, 'AddBottleModal')) {
+      navigation.navigate('AddBottleModal', { barcode });
+    } else navigation.navigate('AssignBarcode', { barcode });
   };
 
   return (

@@ -18,7 +18,6 @@ import { barsSelectors } from '../../store/bars/barsSelectors';
 import {
   BarPriceSource,
   type AddBarBottleRequest,
-  type BarItem,
   type UpdateBarBottleRequest,
 } from '../../store/bars/types';
 import { getBottleId, type BottleRecord } from '../../store/bottles/bottleRecords';
@@ -37,17 +36,9 @@ import { BottleRowItemSearch } from '../search/hits/BottleRowItemSearch';
 import { useLinkedSubmissionRedirect } from '../bottle/useLinkedSubmissionRedirect';
 import { useSubmissionLinking } from '../bottle/useSubmissionLinking';
 import { useKeyboardShown } from './useKeyboardShown';
+import type { BarItemDetailsParams, BarItemRouteItem } from '../../navigation/routes';
+import { stackRegisters } from '../../navigation/stackRegisters';
 import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
-
-/** A bar item, or any object naming the bottle to add. */
-export type BarItemRouteItem = Partial<BarItem>;
-
-export type BarItemDetailsParams = {
-  item?: BarItemRouteItem;
-  mode?: string;
-  showHeader?: boolean;
-  numberOfBarBottles?: number;
-};
 
 export const ADD_ERROR_TITLE = 'Add Bottle Error';
 export const ADD_ERROR_MESSAGE = 'There was an error adding your bottle. Please try again later.';
@@ -223,7 +214,7 @@ function BarItemForm({
     const routeNames = navigation.getState().routeNames;
     if (routeNames.includes('BarMultiples') && groupBefore) {
       navigation.popTo('BarMultiples', { item: groupBefore, filters: filtersAtPress });
-    } else if (routeNames.includes('Collection')) {
+    } else if (stackRegisters(navigation, 'Collection')) {
       navigation.popTo('Collection');
     } else if (!redirectingAtPress) {
       navigation.goBack();

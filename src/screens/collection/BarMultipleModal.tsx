@@ -24,13 +24,8 @@ import { BottleRowMyBar } from './BottleRowMyBar';
 import { useLinkedSubmissionRedirect } from '../bottle/useLinkedSubmissionRedirect';
 import { useSubmissionLinking } from '../bottle/useSubmissionLinking';
 import { useHiddenTabBar } from '../../navigation/useHiddenTabBar';
+import type { BarMultiplesParams } from '../../navigation/routes';
 import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
-
-export type BarMultiplesParams = {
-  item?: GroupedBar;
-  filters?: BarListFilters;
-  showFiltered?: boolean;
-};
 
 const SNAP_POINTS = ['100%'];
 const EMPTY: BarItem[] = [];

@@ -24,7 +24,8 @@ import { BarFilters } from './BarFilters';
 import { loadBarFilters, saveBarFilters } from './barFiltersStorage';
 import { HiddenPricesTray } from './HiddenPricesTray';
 import { InfiniteHitsMyBar, type BarTab } from './InfiniteHitsMyBar';
-import { selectCurrentBarUnknown, selectFullBarUnknown, UNKNOWN_FIGURE } from './loadStates';
+import { selectCurrentBarUnknown, selectFullBarUnknown } from '../../store/bars/barListStatus';
+import { UNKNOWN_FIGURE } from './figures';
 import { formatCurrency } from '../search/prices';
 
 export type { BarTab } from './InfiniteHitsMyBar';

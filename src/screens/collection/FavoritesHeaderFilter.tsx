@@ -6,11 +6,11 @@ import { favoritesSelectors } from '../../store/favorites/favoritesSlice';
 import { useAppSelector } from '../../store/hooks';
 import { FilterMenuButton } from '../search/filters/FilterMenuButton';
 import { ShareButton } from './sharing';
-import type { BottleStackNavigation } from '../../navigation/types';
+import type { WishlistStackNavigation } from '../../navigation/types';
 
 /** The wishlist header's buttons; an empty wishlist has none. */
 export function FavoritesHeaderFilter() {
-  const navigation = useNavigation<BottleStackNavigation>();
+  const navigation = useNavigation<WishlistStackNavigation>();
   const hasEntries = useAppSelector(favoritesSelectors.selectFavorites).length > 0;
   if (!hasEntries) return null;
   return (

@@ -31,7 +31,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setIsSearchFocused } from '../../store/search/searchSlice';
 import type { RootState } from '../../store/store';
 import { BAR_ROW_HEIGHT, BottleRowMyBar } from './BottleRowMyBar';
-import { selectFullBarFailed } from './loadStates';
+import { selectFullBarFailed } from '../../store/bars/barListStatus';
 import type { BottleStackNavigation } from '../../navigation/types';
 
 export type BarTab = 'Bar' | 'Empty' | 'Vault';

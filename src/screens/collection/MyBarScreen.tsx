@@ -4,11 +4,11 @@ import { YELLOW_SAND_4 } from '../../components/theme/colors';
 import { createCommonScreens } from '../../navigation/createCommonScreens';
 import { createScanScreens } from '../../navigation/createScanScreens';
 import { BASE_SCREEN_OPTIONS } from '../../navigation/screenOptions';
-import type { BottleStackParamList } from '../../navigation/types';
+import type { MyBarStackParamList } from '../../navigation/routes';
 import { CollectionScreen } from './CollectionScreen';
 import { MyBarHeaderFilter } from './MyBarHeaderFilter';
 
-const Stack = createNativeStackNavigator<BottleStackParamList>();
+const Stack = createNativeStackNavigator<MyBarStackParamList>();
 
 const headerRight = () => <MyBarHeaderFilter />;
 

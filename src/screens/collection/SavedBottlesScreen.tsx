@@ -2,12 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { createCommonScreens } from '../../navigation/createCommonScreens';
 import { BASE_SCREEN_OPTIONS } from '../../navigation/screenOptions';
-import type { BottleStackParamList } from '../../navigation/types';
+import type { WishlistStackParamList } from '../../navigation/routes';
 import { FavoritesHeaderFilter } from './FavoritesHeaderFilter';
 import { SavedBottles } from './SavedBottles';
 import { SortFiltersFavorites } from './SortFiltersFavorites';
 
-const Stack = createNativeStackNavigator<BottleStackParamList>();
+const Stack = createNativeStackNavigator<WishlistStackParamList>();
 
 const headerRight = () => <FavoritesHeaderFilter />;
 

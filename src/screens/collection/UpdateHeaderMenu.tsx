@@ -10,8 +10,9 @@ import { barsSelectors } from '../../store/bars/barsSelectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { hideLoader, showLoader } from '../../store/ui/uiSlice';
 import type { BottleRecord } from '../../store/bottles';
+import type { BarItemDetailsParams } from '../../navigation/routes';
+import { stackRegisters } from '../../navigation/stackRegisters';
 import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
-import type { BarItemDetailsParams } from './BarItemDetails';
 
 export const MENU_OPTIONS = ['Add Another', 'Remove From My bar', 'View Bottle Details', 'Cancel'];
 export const REMOVE_ERROR_TITLE = 'Remove Bottle Error';
@@ -29,19 +30,20 @@ const ITEM_ROUTES = new Set(['UpdateBarBottle', 'NewBarBottle', 'BarMultiples'])
  */
 const leaveAfterLastItem = (navigation: BottleStackNavigation, bottle: BottleRecord | null) => {
   const state = navigation.getState();
-  const routes = state.routes.slice(0, state.index);
+  // Named as the stack holds them: Collection's stack has more routes than the shared ones.
+  const routes: { name: string }[] = state.routes.slice(0, state.index);
   for (let index = routes.length - 1; index >= 0; index -= 1) {
     const name = routes[index].name;
     if (name === 'BottleDetails' && bottle) {
       navigation.popTo('BottleDetails', { item: bottle });
       return;
     }
-    if (name === 'Collection') {
+    if (name === 'Collection' && stackRegisters(navigation, 'Collection')) {
       navigation.popTo('Collection');
       return;
     }
   }
-  if (state.routeNames.includes('Collection')) {
+  if (stackRegisters(navigation, 'Collection')) {
     // Collection is the My Bar stack's first route, so it always lies below.
     navigation.popTo('Collection');
     return;

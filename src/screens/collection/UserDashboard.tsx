@@ -18,12 +18,9 @@ import type { User } from '../../store/users/types';
 import { wishlistApi } from '../../store/wishlist/wishlistApi';
 import { formatCurrency } from '../search/prices';
 import { HiddenPricesTray } from './HiddenPricesTray';
-import {
-  selectFullBarUnknown,
-  selectWishlistFailed,
-  selectWishlistUnknown,
-  UNKNOWN_FIGURE,
-} from './loadStates';
+import { selectFullBarUnknown } from '../../store/bars/barListStatus';
+import { selectWishlistFailed, selectWishlistUnknown } from '../../store/wishlist/wishlistStatus';
+import { UNKNOWN_FIGURE } from './figures';
 import { ProfileBottleSummary } from './ProfileBottleSummary';
 import { ProfileLinkMenu } from './ProfileLinkMenu';
 import { ShareButton, ShareGlyph, useShareBar } from './sharing';

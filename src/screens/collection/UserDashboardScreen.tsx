@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ContactUs } from '../accounts/ContactUs';
 import { Settings } from '../accounts/Settings';
 import { BASE_SCREEN_OPTIONS, TRANSPARENT_MODAL_OPTIONS } from '../../navigation/screenOptions';
-import type { ProfileStackParamList } from '../../navigation/types';
+import type { ProfileStackParamList } from '../../navigation/routes';
 import { AboutVintrel } from './AboutVintrel';
 import { ProfileHeaderShare, UserDashboard } from './UserDashboard';
 

@@ -100,10 +100,6 @@ export const useShareAction = (target: ShareTarget, readUser?: () => ShareUser) 
 /** Shares the signed-in user's bar. */
 export const useShareBar = (readUser?: () => ShareUser) => useShareAction('bar', readUser);
 
-/** Shares the signed-in user's wishlist. */
-export const useShareWishlist = (readUser?: () => ShareUser) =>
-  useShareAction('wishlist', readUser);
-
 type ShareButtonProps = {
   target: ShareTarget;
   readUser?: () => ShareUser;

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button, type ButtonProps } from '../../components/Button';
 import { ScreenKeys } from '../../navigation/screenKeys';
+import { stackRegisters } from '../../navigation/stackRegisters';
 import { useOpenScanner } from './useOpenScanner';
 import type { BottleStackNavigation } from '../../navigation/types';
 
@@ -33,7 +34,7 @@ export function AddNewBottleButton({
     if (isAddingNewBottle) {
       const params = { barcode, query };
       // Only the search stack has the form; from another tab's stack go there by its tab.
-      if (navigation.getState()?.routeNames.includes('AddBottleModal')) {
+      if (stackRegisters(navigation, 'AddBottleModal')) {
         navigation.navigate('AddBottleModal', params);
       } else {
         navigation.navigate('SearchStack', { screen: 'AddBottleModal', params });

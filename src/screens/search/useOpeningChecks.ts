@@ -8,7 +8,7 @@ import {
 } from '../../components/announcements/useAnnouncement';
 import { trackError } from '../../services/analytics';
 import { getItem } from '../../services/storage/deviceStorage';
-import type { BottleStackNavigation } from '../../navigation/types';
+import type { SearchStackNavigation } from '../../navigation/types';
 
 /**
  * Once per screen: a new remote announcement opens the "Announcement" route and nothing more
@@ -16,7 +16,7 @@ import type { BottleStackNavigation } from '../../navigation/types';
  * cannot be read stops both.
  */
 export const useOpeningChecks = (onNoAnnouncement: () => void) => {
-  const navigation = useNavigation<BottleStackNavigation>();
+  const navigation = useNavigation<SearchStackNavigation>();
   const announcement = useAnnouncement(MESSAGE_ANNOUNCEMENT_KEY);
   const next = useEffectEvent(onNoAnnouncement);
   const checked = useRef(false);

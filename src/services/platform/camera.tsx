@@ -3,8 +3,8 @@
 // The one module that talks to expo-camera.
 import { Camera } from 'expo-camera';
 
-export { CameraView, useCameraPermissions } from 'expo-camera';
-export type { BarcodeScanningResult, BarcodeType, CameraViewProps } from 'expo-camera';
+export { CameraView } from 'expo-camera';
+export type { BarcodeScanningResult } from 'expo-camera';
 
 /** What the permission service knows: granted or not, and whether the system may still ask. */
 export type CameraPermissionAnswer = { granted: boolean; canAskAgain: boolean };

@@ -7,11 +7,11 @@ import { FIELD_TEXT } from '../../components/fieldText';
 import { DM_SANS_TEXT } from '../../components/theme/constants';
 import { GRAY_1 } from '../../components/theme/colors';
 
-export type BarcodeType = 'ean13' | 'upc_e' | string;
+type BarcodeType = 'ean13' | 'upc_e' | string;
 export type BarcodeScanningResult = { type: BarcodeType; data: string };
 export type CameraPermissionAnswer = { granted: boolean; canAskAgain: boolean };
 
-export type CameraViewProps = {
+type CameraViewProps = {
   style?: ViewStyle | ViewStyle[];
   facing?: 'back' | 'front';
   zoom?: number;
@@ -63,9 +63,6 @@ export async function readCameraPermissionAnswer(): Promise<CameraPermissionAnsw
 export async function requestCameraPermissionAnswer(): Promise<CameraPermissionAnswer> {
   return { granted: true, canAskAgain: true };
 }
-
-export const useCameraPermissions = () =>
-  [{ granted: true, status: 'granted', canAskAgain: true }, requestCameraPermissionAnswer] as const;
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: '#1b1b1b', alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,6 @@ import {
   isAxiosError,
   type AxiosError,
   type AxiosRequestConfig,
-  type AxiosResponse,
 } from 'axios';
 
 import { REQUEST_TIMEOUT_MS } from '../config';
@@ -15,7 +14,6 @@ import { REQUEST_TIMEOUT_MS } from '../config';
 export const httpClient = create({ timeout: REQUEST_TIMEOUT_MS });
 
 export type HttpRequestConfig = AxiosRequestConfig;
-export type HttpResponse<T = unknown> = AxiosResponse<T>;
 export type HttpClientError = AxiosError;
 
 export const isHttpClientError = (value: unknown): value is AxiosError => isAxiosError(value);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStoreFake } from '../../../jest/fakes';
 import { secureStoreModule } from '../../../jest/fakes/secureStore';
-import { deviceStorage } from './deviceStorage';
+import * as deviceStorage from './deviceStorage';
 
 describe('deviceStorage', () => {
   test.each(['auth_token', 'walletAuthorizationResult'])(

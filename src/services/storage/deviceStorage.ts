@@ -12,5 +12,3 @@ export const setItem = (key: string, value: string): Promise<void> =>
   backendFor(key).setItem(key, value);
 
 export const removeItem = (key: string): Promise<void> => backendFor(key).removeItem(key);
-
-export const deviceStorage = { getItem, setItem, removeItem };

@@ -55,12 +55,6 @@ export const userSchema = v.pipe(
   }),
 ) as unknown as v.GenericSchema<unknown, User>;
 
-/** Reads a user record out of an answer body; null when it is not one. */
-export const readUser = (value: unknown): User | null => {
-  const result = v.safeParse(userSchema, value);
-  return result.success ? result.output : null;
-};
-
 /** A copy with the four texts trimmed ("" when missing); every other field unchanged. */
 export const normalizeUserData = (user: User): User => {
   const copy = { ...user };

@@ -1,0 +1,13 @@
+import { failedWithoutData, unknownYet } from '../queryStatus';
+import { wishlistApi } from './wishlistApi';
+
+const selectWishlistEntry = wishlistApi.endpoints.getWishlists.select(undefined);
+type StateWithWishlist = Parameters<typeof selectWishlistEntry>[0];
+
+/** The wishlist failed and holds nothing. */
+export const selectWishlistFailed = (state: StateWithWishlist) =>
+  failedWithoutData(selectWishlistEntry(state));
+
+/** The wishlist is loading or failed to load, with nothing loaded before. */
+export const selectWishlistUnknown = (state: StateWithWishlist) =>
+  unknownYet(selectWishlistEntry(state));
