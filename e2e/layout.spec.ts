@@ -23,6 +23,8 @@ const WIDTHS = [
 ];
 
 const OTHER_TOKEN = 'preview-second-session';
+/** How long a press may wait for the control to take it: a loader lasts the 20 s time limit. */
+const TAP = 5_000;
 
 /** Screenshots of the two widths side by side in e2e-artifacts, each looked over. */
 const snap = (page: Page, name: string) =>
@@ -183,9 +185,14 @@ for (const viewport of WIDTHS) {
       await expect(page.getByTestId('bar-total-bottles')).toContainText('–');
       await snap(page, 'collection loading');
       await expect(collection.getByTestId('bar-loading')).toBeVisible();
-      // The loader holds the list's place only: the page around it still takes a press.
-      await page.getByTestId('bar-header').getByRole('button', { name: 'Filters' }).click();
+      // The loader holds the list's place only: the page around it takes a press at once, not
+      // once the load has given up at its time limit.
+      await page
+        .getByTestId('bar-header')
+        .getByRole('button', { name: 'Filters' })
+        .click({ timeout: TAP });
       await expect(page.getByTestId('bar-filters')).toBeVisible();
+      await expect(collection.getByTestId('bar-loading')).toBeVisible();
       await snap(page, 'bar filter sheet over a loading list');
       await page.getByTestId('bar-filters-footer').getByText('Cancel', { exact: true }).click();
       await expect(page.getByTestId('bar-filters')).toBeHidden();
@@ -327,8 +334,8 @@ for (const viewport of WIDTHS) {
       await page.getByTestId('hit-row').first().click();
       await expect(page.getByTestId('bottle-loading')).toBeVisible();
       await snap(page, 'bottle loading');
-      // The loader takes the page's place only: its way back still takes a press.
-      await page.getByTestId('header-back').last().click();
+      // The loader takes the page's place only: its way back takes a press at once.
+      await page.getByTestId('header-back').last().click({ timeout: TAP });
       await expect(page.getByTestId('bottle-loading')).toHaveCount(0);
       expect(await stackRoutes(page)).toEqual(['Search']);
     });
@@ -475,7 +482,8 @@ for (const viewport of WIDTHS) {
         page.getByText('Try signing in again'),
       ]);
       // Words and buttons keep the tray's 24 px from the screen's edge.
-      for (const part of [page.getByText('Need help signing in?'), button(page, 'Contact Us')]) {
+      const title = page.getByText('Need help signing in?').last();
+      for (const part of [title, button(page, 'Contact Us')]) {
         expect.soft((await part.boundingBox())?.x, `${part} starts 24 px in`).toBeCloseTo(24, 0);
       }
       await page.getByText('Contact Us', { exact: true }).click();

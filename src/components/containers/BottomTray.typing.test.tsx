@@ -5,7 +5,7 @@ import { Pressable, Text, TextInput } from 'react-native';
 import { BottomTray } from './BottomTray';
 
 // The sheet draws its children through a portal that catches up a turn after each render.
-// This one never catches up: the tray's content has to reach the screen without it.
+// This one never catches up: the tray's content and its buttons reach the screen without it.
 jest.mock('@gorhom/bottom-sheet', () => {
   const react = jest.requireActual<typeof import('react')>('react');
   const kit = jest.requireActual<Record<string, unknown>>('@gorhom/bottom-sheet/mock');
@@ -13,7 +13,10 @@ jest.mock('@gorhom/bottom-sheet', () => {
     {
       children,
       footerComponent,
-    }: { children?: React.ReactNode; footerComponent?: React.ComponentType<object> },
+    }: {
+      children?: React.ReactNode;
+      footerComponent?: React.ComponentType<{ animatedFooterPosition: { value: number } }>;
+    },
     ref: React.Ref<unknown>,
   ) {
     react.useImperativeHandle(ref, () => ({ present: () => undefined, dismiss: () => undefined }));
