@@ -104,7 +104,7 @@ test('a bar load that does not answer shows the loader until the time limit, the
   test.setTimeout(120_000);
   await openPreview(page, { demo: true, reset: true, fail: [{ ...BARS, mode: 'stall' }] });
   await tab(page, 'Collection').click();
-  await expect(page.getByTestId('loader-overlay')).toBeVisible();
+  await expect(page.getByTestId('bar-loading')).toBeVisible();
   await expect(collection(page).getByText(EMPTY_BAR)).toHaveCount(0);
   await expect(collection(page).getByText(BAR_FAILED)).toHaveCount(0);
   expect(await tileFigure(page, 'bottles')).toBe('–');
@@ -113,7 +113,7 @@ test('a bar load that does not answer shows the loader until the time limit, the
   // The request gives up at its time limit (20 s); the refresh on opening leaves a request in
   // flight alone, so the failure comes after one limit, well before a second would end.
   await expect(collection(page).getByText(BAR_FAILED)).toBeVisible({ timeout: 35_000 });
-  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('bar-loading')).toHaveCount(0);
   await snap(page, 'failed at the time limit');
 
   await clearFailures(page);

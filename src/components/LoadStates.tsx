@@ -22,6 +22,11 @@ export type LoadFailedProps = {
   onRetry?: () => void;
   /** While the retry runs, the button shows it and takes no second press. */
   retrying?: boolean;
+  /**
+   * "page": it fills the page (or the list's free space) in place of the content. "block": one
+   * block among others in a page, as tall as what it holds.
+   */
+  layout?: 'page' | 'block';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -63,9 +68,22 @@ export function LoadingDots({
 }
 
 /** A load that failed with nothing to show: what went wrong, and a way to try again. */
-export function LoadFailed({ message, onRetry, retrying = false, style, testID }: LoadFailedProps) {
+export function LoadFailed({
+  message,
+  onRetry,
+  retrying = false,
+  layout = 'page',
+  style,
+  testID,
+}: LoadFailedProps) {
+  // A block leaves its height to what it holds: "flex: 0" would not do that in the browser,
+  // where it is a zero basis and the text and button would spill over their neighbours.
   return (
-    <View style={[styles.box, style]} testID={testID} accessibilityRole="alert">
+    <View
+      style={[layout === 'page' ? styles.box : styles.block, style]}
+      testID={testID}
+      accessibilityRole="alert"
+    >
       <Text style={styles.message}>{message}</Text>
       {onRetry ? (
         <View style={styles.button}>
@@ -95,6 +113,7 @@ export function RefreshFailedNote({
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
+  block: { alignItems: 'center', paddingVertical: 24, gap: 20 },
   message: {
     fontFamily: DM_SANS_TEXT,
     fontSize: 16,

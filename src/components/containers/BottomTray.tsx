@@ -3,17 +3,10 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useChannelContent, useSheetFooter } from '../sheetContent';
 import { BACKDROP_COLOR } from '../theme/namedColors';
 
 export type BottomTrayBackdropProps = BottomSheetBackdropProps & {
@@ -37,40 +30,16 @@ export type BottomTrayProps = {
   isOpen: boolean;
   onClose: () => void;
   children?: ReactNode;
+  /** The tray's buttons: kept on the visible bottom edge at every snap point. */
+  footer?: ReactNode;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Laid over the footer's own style, as `containerStyle` is over the content's. */
+  footerStyle?: StyleProp<ViewStyle>;
   backgroundColor?: string;
   snapPoints?: (string | number)[];
 };
 
 const DEFAULT_SNAP_POINTS = ['50%', '85%'];
-
-type ContentChannel = {
-  read: () => ReactNode;
-  write: (next: ReactNode) => void;
-  subscribe: (listener: () => void) => () => void;
-};
-
-const createContentChannel = (first: ReactNode): ContentChannel => {
-  let content = first;
-  const listeners = new Set<() => void>();
-  return {
-    read: () => content,
-    write: (next) => {
-      content = next;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-};
-
-function ChannelContent({ channel }: { channel: ContentChannel }) {
-  return useSyncExternalStore(channel.subscribe, channel.read, channel.read);
-}
 
 /**
  * Modal bottom sheet owned by its caller: it opens and closes only through `isOpen` and
@@ -80,21 +49,24 @@ export function BottomTray({
   isOpen,
   onClose,
   children,
+  footer,
   containerStyle,
+  footerStyle,
   backgroundColor,
   snapPoints = DEFAULT_SNAP_POINTS,
 }: BottomTrayProps) {
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
 
-  // The sheet's portal hands its children over in a passive effect, a turn after each render:
-  // a controlled field fed that way gets its own text back late and drops the keys typed in
-  // between. The content goes through a channel instead, redrawn in the same commit.
-  const [channel] = useState(() => createContentChannel(children));
-  useLayoutEffect(() => {
-    channel.write(children);
-  }, [channel, children]);
-  const [content] = useState(() => <ChannelContent channel={channel} />);
+  const content = useChannelContent(children);
+  const bottomSpace = insets.bottom + 24;
+  // Drawn only while open: a closed tray shows no buttons of its own.
+  const footerComponent = useSheetFooter(isOpen ? footer : null, [
+    styles.footer,
+    { paddingBottom: bottomSpace },
+    backgroundColor ? { backgroundColor } : undefined,
+    footerStyle,
+  ]);
 
   // A sheet never presented must not be dismissed: that leaves it stuck half-closed, and it
   // never shows again.
@@ -129,9 +101,16 @@ export function BottomTray({
       handleIndicatorStyle={styles.hiddenIndicator}
       backdropComponent={renderBackdrop}
       backgroundStyle={backgroundColor ? { backgroundColor } : undefined}
+      footerComponent={footer === undefined ? undefined : footerComponent}
     >
       <BottomSheetView
-        style={[styles.content, { paddingBottom: insets.bottom + 24 }, containerStyle]}
+        enableFooterMarginAdjustment={footer !== undefined}
+        // Flat: the sheet's view keeps only the first two entries of a style list.
+        style={StyleSheet.flatten([
+          styles.content,
+          { paddingBottom: footer === undefined ? bottomSpace : 0 },
+          containerStyle,
+        ])}
       >
         {content}
       </BottomSheetView>
@@ -143,4 +122,5 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: BACKDROP_COLOR, zIndex: 19999 },
   hiddenIndicator: { height: 0 },
   content: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
+  footer: { paddingHorizontal: 16, paddingTop: 12 },
 });

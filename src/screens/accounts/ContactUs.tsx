@@ -90,6 +90,17 @@ export function ContactForm({ fromLogin = false, onSuccess, onClosed }: ContactF
       snapPoints={['75%', '90%']}
       backgroundColor={SAND_3}
       containerStyle={styles.tray}
+      footerStyle={styles.tray}
+      footer={
+        <View style={styles.buttons}>
+          <PrimaryButton onPress={() => void onPressSend()} disabled={isSending}>
+            {isSending ? 'Sending...' : 'Send'}
+          </PrimaryButton>
+          <PrimaryButton secondary onPress={close} buttonContainerStyle={styles.transparent}>
+            Cancel
+          </PrimaryButton>
+        </View>
+      }
     >
       <DismissKeyboard>
         <View style={styles.content}>
@@ -138,12 +149,6 @@ export function ContactForm({ fromLogin = false, onSuccess, onClosed }: ContactF
             {messageError ? <Text style={styles.fieldErrorText}>{error}</Text> : null}
           </View>
           {error === SEND_FAILED ? <Text style={styles.sendError}>{SEND_FAILED}</Text> : null}
-          <PrimaryButton onPress={() => void onPressSend()} disabled={isSending}>
-            {isSending ? 'Sending...' : 'Send'}
-          </PrimaryButton>
-          <PrimaryButton secondary onPress={close} buttonContainerStyle={styles.transparent}>
-            Cancel
-          </PrimaryButton>
         </View>
       </DismissKeyboard>
     </BottomTray>
@@ -167,6 +172,7 @@ export function ContactUs() {
 const styles = StyleSheet.create({
   tray: { paddingHorizontal: 24 },
   content: { gap: 16 },
+  buttons: { gap: 16 },
   close: { alignSelf: 'flex-end', padding: 4 },
   title: { fontFamily: DM_SERIF_TEXT, fontSize: 24, color: GRAY_1, textAlign: 'center' },
   field: {

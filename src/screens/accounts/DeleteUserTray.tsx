@@ -7,7 +7,7 @@ import { SAND_3 } from '../../components/theme';
 import { isBadRequestError } from '../../services/http/errors';
 import { useDeleteUserMutation } from '../../store/users/usersApi';
 import { settingsStyles } from './settingsStyles';
-import { TrayBody, trayStyles } from './TrayBody';
+import { TrayBody, TrayButtons, trayStyles } from './TrayBody';
 import type { OpenContact } from './useSettingsContact';
 
 export const DELETE_FAILED = "We couldn't delete your account. Please try again.";
@@ -48,6 +48,38 @@ export function DeleteUserTray({ isOpen, onClose, openContact }: DeleteUserTrayP
       onClose={cancel}
       backgroundColor={SAND_3}
       containerStyle={trayStyles.tray}
+      footerStyle={trayStyles.tray}
+      footer={
+        refused ? (
+          <TrayButtons>
+            <PrimaryButton secondary onPress={cancel}>
+              Cancel
+            </PrimaryButton>
+            <PrimaryButton
+              buttonContainerStyle={settingsStyles.coralFill}
+              onPress={() => {
+                onClose();
+                openContact();
+              }}
+            >
+              Contact Support
+            </PrimaryButton>
+          </TrayButtons>
+        ) : (
+          <TrayButtons>
+            <PrimaryButton secondary onPress={cancel}>
+              Cancel
+            </PrimaryButton>
+            <PrimaryButton
+              loading={deletion.isLoading}
+              buttonContainerStyle={settingsStyles.coralFill}
+              onPress={() => void onDelete()}
+            >
+              Delete Account
+            </PrimaryButton>
+          </TrayButtons>
+        )
+      }
     >
       {refused ? (
         <TrayBody
@@ -55,38 +87,14 @@ export function DeleteUserTray({ isOpen, onClose, openContact }: DeleteUserTrayP
           onClose={cancel}
           title="Cannot Delete Account"
           body="Please reach out to support to delete your account."
-        >
-          <PrimaryButton secondary onPress={cancel}>
-            Cancel
-          </PrimaryButton>
-          <PrimaryButton
-            buttonContainerStyle={settingsStyles.coralFill}
-            onPress={() => {
-              onClose();
-              openContact();
-            }}
-          >
-            Contact Support
-          </PrimaryButton>
-        </TrayBody>
+        />
       ) : (
         <TrayBody
           isOpen={isOpen}
           onClose={cancel}
           title="Delete My Account"
           body="Are you sure? There's no turning back once you push this big red button."
-        >
-          <PrimaryButton secondary onPress={cancel}>
-            Cancel
-          </PrimaryButton>
-          <PrimaryButton
-            loading={deletion.isLoading}
-            buttonContainerStyle={settingsStyles.coralFill}
-            onPress={() => void onDelete()}
-          >
-            Delete Account
-          </PrimaryButton>
-        </TrayBody>
+        />
       )}
     </BottomTray>
   );

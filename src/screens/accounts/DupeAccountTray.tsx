@@ -5,7 +5,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { SAND_3 } from '../../components/theme';
 import { useLogoutUserMutation } from '../../store/auth/authApi';
 import { requestLoginContact } from './contactRequest';
-import { TrayBody, trayStyles } from './TrayBody';
+import { TrayBody, TrayButtons, trayStyles } from './TrayBody';
 
 export type DupeAccountTrayProps = { isOpen: boolean; setIsOpen: (open: boolean) => void };
 
@@ -45,7 +45,22 @@ export function DupeAccountTray({ isOpen, setIsOpen }: DupeAccountTrayProps) {
       isOpen={isOpen}
       onClose={close}
       backgroundColor={SAND_3}
+      // The sign-in help's words: its tray's height, so they show whole above the buttons.
+      snapPoints={['60%', '90%']}
       containerStyle={trayStyles.tray}
+      footerStyle={trayStyles.tray}
+      footer={
+        <TrayButtons>
+          <PrimaryButton onPress={handleLogOut}>Try signing in again</PrimaryButton>
+          <PrimaryButton
+            secondary
+            buttonContainerStyle={trayStyles.transparent}
+            onPress={() => void onPressContact()}
+          >
+            Contact Us
+          </PrimaryButton>
+        </TrayButtons>
+      }
     >
       <TrayBody
         isOpen={isOpen}
@@ -54,16 +69,7 @@ export function DupeAccountTray({ isOpen, setIsOpen }: DupeAccountTrayProps) {
         body={
           'If you got to this page but already have an account, you may have accidentally used the wrong email address to sign in (and the social sign-in buttons often use a different email than you think they are).\n\nTry signing in with a different email address, or check your inbox to see where you receive Vintrel emails. Contact us if you need more help.'
         }
-      >
-        <PrimaryButton onPress={handleLogOut}>Try signing in again</PrimaryButton>
-        <PrimaryButton
-          secondary
-          buttonContainerStyle={trayStyles.transparent}
-          onPress={() => void onPressContact()}
-        >
-          Contact Us
-        </PrimaryButton>
-      </TrayBody>
+      />
     </BottomTray>
   );
 }

@@ -1,7 +1,7 @@
 import { BottomTray } from '../../components/containers';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SAND_3 } from '../../components/theme';
-import { TrayBody, trayStyles } from './TrayBody';
+import { TrayBody, TrayButtons, trayStyles } from './TrayBody';
 import type { OpenContact } from './useSettingsContact';
 
 export type EditEmailTrayProps = { isOpen: boolean; onClose: () => void; openContact: OpenContact };
@@ -13,17 +13,21 @@ export function EditEmailTray({ isOpen, onClose, openContact }: EditEmailTrayPro
       onClose={onClose}
       backgroundColor={SAND_3}
       containerStyle={trayStyles.tray}
+      footerStyle={trayStyles.tray}
+      footer={
+        <TrayButtons>
+          <PrimaryButton onPress={() => openContact({ fromLogin: false, onSuccess: onClose })}>
+            Contact Us
+          </PrimaryButton>
+        </TrayButtons>
+      }
     >
       <TrayBody
         isOpen={isOpen}
         onClose={onClose}
         title="Edit your email"
         body="Please contact us to change the email address associated with your account."
-      >
-        <PrimaryButton onPress={() => openContact({ fromLogin: false, onSuccess: onClose })}>
-          Contact Us
-        </PrimaryButton>
-      </TrayBody>
+      />
     </BottomTray>
   );
 }

@@ -49,6 +49,25 @@ export function EditUserTray({ user, isOpen, onClose }: EditUserTrayProps) {
       backgroundColor={SAND_3}
       snapPoints={['60%', '90%']}
       containerStyle={trayStyles.tray}
+      footerStyle={trayStyles.tray}
+      footer={
+        <View style={settingsStyles.buttonRow}>
+          <View style={settingsStyles.half}>
+            <PrimaryButton secondary disabled={save.isLoading} onPress={onClose}>
+              Cancel
+            </PrimaryButton>
+          </View>
+          <View style={settingsStyles.half}>
+            <PrimaryButton
+              disabled={text.trim() === ''}
+              loading={save.isLoading}
+              onPress={() => void onSave()}
+            >
+              Save
+            </PrimaryButton>
+          </View>
+        </View>
+      }
     >
       {isOpen ? (
         <View style={settingsStyles.trayContent}>
@@ -68,22 +87,6 @@ export function EditUserTray({ user, isOpen, onClose }: EditUserTrayProps) {
             maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}
             style={[settingsStyles.field, errorLabel !== '' && settingsStyles.fieldError]}
           />
-          <View style={settingsStyles.buttonRow}>
-            <View style={settingsStyles.half}>
-              <PrimaryButton secondary disabled={save.isLoading} onPress={onClose}>
-                Cancel
-              </PrimaryButton>
-            </View>
-            <View style={settingsStyles.half}>
-              <PrimaryButton
-                disabled={text.trim() === ''}
-                loading={save.isLoading}
-                onPress={() => void onSave()}
-              >
-                Save
-              </PrimaryButton>
-            </View>
-          </View>
         </View>
       ) : null}
     </BottomTray>

@@ -14,7 +14,7 @@ import { useSocialLoginMutation } from '../../store/auth/authApi';
 import { useAppSelector } from '../../store/hooks';
 import { usersSelectors } from '../../store/users/usersSlice';
 import { Link } from './Link';
-import { TrayBody, trayStyles } from './TrayBody';
+import { TrayBody, TrayButtons, trayStyles } from './TrayBody';
 import { AppleIcon, FacebookIcon, GoogleIcon } from './ProviderIcons';
 import type { AuthStackNavigation } from '../../navigation/types';
 
@@ -43,25 +43,29 @@ export function SsoWarningTray({
       onClose={close}
       backgroundColor={SAND_3}
       containerStyle={trayStyles.tray}
+      footerStyle={trayStyles.tray}
+      footer={
+        <TrayButtons>
+          <PrimaryButton
+            onPress={() => {
+              close();
+              void socialLogin(loginProvider);
+            }}
+          >
+            Continue
+          </PrimaryButton>
+          <PrimaryButton secondary onPress={close} buttonContainerStyle={trayStyles.transparent}>
+            Go Back
+          </PrimaryButton>
+        </TrayButtons>
+      }
     >
       <TrayBody
         isOpen={isOpen}
         onClose={close}
         title="Double-check your email"
         body="If you’ve used the social sign-on options before to log in or create your account, you’re good to go—just double-check it’s the correct email associated with your account when you continue. If you’re unsure, sign in with your email instead."
-      >
-        <PrimaryButton
-          onPress={() => {
-            close();
-            void socialLogin(loginProvider);
-          }}
-        >
-          Continue
-        </PrimaryButton>
-        <PrimaryButton secondary onPress={close} buttonContainerStyle={trayStyles.transparent}>
-          Go Back
-        </PrimaryButton>
-      </TrayBody>
+      />
     </BottomTray>
   );
 }
@@ -80,6 +84,23 @@ export function SignInHelpTray({
       backgroundColor={SAND_3}
       snapPoints={['60%', '90%']}
       containerStyle={trayStyles.tray}
+      footerStyle={trayStyles.tray}
+      footer={
+        <TrayButtons>
+          <PrimaryButton onPress={close}>Try signing in again</PrimaryButton>
+          <PrimaryButton
+            secondary
+            buttonContainerStyle={trayStyles.transparent}
+            onPress={() => {
+              close();
+              onNavigateToContact?.();
+              navigation.navigate('Contact', { fromLogin: true });
+            }}
+          >
+            Contact Us
+          </PrimaryButton>
+        </TrayButtons>
+      }
     >
       <TrayBody
         isOpen={isOpen}
@@ -88,20 +109,7 @@ export function SignInHelpTray({
         body={
           'If you can’t get into your existing account, you may be accidentally using the wrong email address to sign in (and the social sign-in buttons often use a different email than you think they are).\n\nTry signing in with a different email address, or check your inbox to see where you receive Vintrel emails. Contact us if you need more help.'
         }
-      >
-        <PrimaryButton onPress={close}>Try signing in again</PrimaryButton>
-        <PrimaryButton
-          secondary
-          buttonContainerStyle={trayStyles.transparent}
-          onPress={() => {
-            close();
-            onNavigateToContact?.();
-            navigation.navigate('Contact', { fromLogin: true });
-          }}
-        >
-          Contact Us
-        </PrimaryButton>
-      </TrayBody>
+      />
     </BottomTray>
   );
 }

@@ -5,19 +5,17 @@ import { Text } from '../../components';
 import { CloseIcon } from '../../components/icons';
 import { DM_SANS_TEXT, DM_SERIF_TEXT, GRAY_1 } from '../../components/theme';
 
-/** A tray's close cross, title, words and buttons; nothing is drawn while the tray is shut. */
+/** A tray's close cross, title and words; nothing is drawn while the tray is shut. */
 export function TrayBody({
   isOpen,
   onClose,
   title,
   body,
-  children,
 }: {
   isOpen: boolean;
   onClose: () => void;
   title: string;
   body?: string;
-  children?: ReactNode;
 }) {
   if (!isOpen) return null;
   return (
@@ -32,9 +30,13 @@ export function TrayBody({
       </TouchableOpacity>
       <Text style={trayStyles.title}>{title}</Text>
       {body ? <Text style={trayStyles.body}>{body}</Text> : null}
-      <View style={trayStyles.buttons}>{children}</View>
     </View>
   );
+}
+
+/** A tray's buttons, one under the other: the tray's footer (`BottomTray`'s `footer`). */
+export function TrayButtons({ children }: { children: ReactNode }) {
+  return <View style={trayStyles.buttons}>{children}</View>;
 }
 
 export const trayStyles = StyleSheet.create({
@@ -42,6 +44,6 @@ export const trayStyles = StyleSheet.create({
   close: { alignSelf: 'flex-end', padding: 4 },
   title: { fontFamily: DM_SERIF_TEXT, fontSize: 18, lineHeight: 22, color: GRAY_1 },
   body: { fontFamily: DM_SANS_TEXT, fontSize: 16, lineHeight: 24, color: GRAY_1, marginTop: 8 },
-  buttons: { marginTop: 32, gap: 16 },
+  buttons: { gap: 16 },
   transparent: { backgroundColor: 'transparent' },
 });

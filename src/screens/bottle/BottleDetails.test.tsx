@@ -126,7 +126,7 @@ describe('bottle details', () => {
       await app.openBottle(item);
 
       expect(await screen.findByText(UNAVAILABLE_TEXT)).toBeTruthy();
-      expect(screen.queryByTestId('loader-overlay')).toBeNull();
+      expect(screen.queryByTestId('bottle-loading')).toBeNull();
       expect(objectReads().some((request) => request.path.includes('prod_bottle_releases'))).toBe(
         reads,
       );
@@ -148,7 +148,7 @@ describe('bottle details', () => {
     await app.openBottle(release);
 
     expect(await screen.findByText(UNAVAILABLE_TEXT, {}, { timeout: 4000 })).toBeTruthy();
-    expect(screen.queryByTestId('loader-overlay')).toBeNull();
+    expect(screen.queryByTestId('bottle-loading')).toBeNull();
   });
 
   test('the owner’s private bottle: Private chip, no market rows, grey share, the review box', async () => {

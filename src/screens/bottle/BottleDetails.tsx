@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
-import { Loader, LoaderDot } from '../../components/Loader';
+import { LoadingDots } from '../../components/LoadStates';
 import { Text } from '../../components/Text';
 import { Elevation2 } from '../../components/containers';
 import {
@@ -108,8 +108,9 @@ export function BottleDetails() {
 
   if (releaseRead.isLoading || submissionRead.isLoading) {
     return (
+      // The page's place only: its header, with the way back, stays in reach.
       <View style={styles.page}>
-        <Loader visible transparentOverlay dotColor={LoaderDot.WHITE} />
+        <LoadingDots testID="bottle-loading" accessibilityLabel="Loading the bottle" />
       </View>
     );
   }

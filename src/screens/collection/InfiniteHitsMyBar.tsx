@@ -14,8 +14,7 @@ import {
 
 import { CollapsableSection } from '../../components/containers';
 import { QuestionIcon } from '../../components/icons';
-import { LoadFailed, RefreshFailedNote } from '../../components/LoadStates';
-import { Loader, LoaderDot } from '../../components/Loader';
+import { LoadFailed, LoadingDots, RefreshFailedNote } from '../../components/LoadStates';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Text } from '../../components/Text';
 import { BLACK, GRAY_1, WHITE } from '../../components/theme';
@@ -222,7 +221,8 @@ export function InfiniteHitsMyBar({ header, isFocused, tab }: InfiniteHitsMyBarP
       ListEmptyComponent={
         <View style={styles.emptyArea}>
           {isFetching ? (
-            <Loader visible transparentOverlay dotColor={LoaderDot.TEAL} />
+            // In the list's free space only: the header, tabs and tab bar stay in reach.
+            <LoadingDots testID="bar-loading" accessibilityLabel="Loading your bar" />
           ) : failed ? (
             <LoadFailed
               message={BAR_LOAD_FAILED}

@@ -36,17 +36,19 @@ const memberSinceYear = (createdAt: unknown): number | null => {
 export function ProfileHeader({ user }: { user: User }) {
   const year = memberSinceYear(user.createdAt);
   return (
-    <Elevation1Variant containerStyle={styles.cardShadow} style={styles.card}>
-      <View style={styles.headerRow}>
-        <AppIcon size={80} />
-        <View style={styles.headerTexts}>
-          <Text style={styles.username} numberOfLines={1}>
-            {user.username}
-          </Text>
-          {year !== null ? <Text style={styles.memberSince}>Member since {year}</Text> : null}
+    <View style={styles.cardShadow} testID="profile-card">
+      <Elevation1Variant containerStyle={styles.cardShadow} style={styles.card}>
+        <View style={styles.headerRow}>
+          <AppIcon size={80} />
+          <View style={styles.headerTexts}>
+            <Text style={styles.username} numberOfLines={1}>
+              {user.username}
+            </Text>
+            {year !== null ? <Text style={styles.memberSince}>Member since {year}</Text> : null}
+          </View>
         </View>
-      </View>
-    </Elevation1Variant>
+      </Elevation1Variant>
+    </View>
   );
 }
 
@@ -120,6 +122,7 @@ function DashboardFigures({
       <LoadFailed
         message={FIGURES_LOAD_FAILED}
         onRetry={retry}
+        layout="block"
         style={styles.figuresFailed}
         testID="profile-figures-failed"
       />
@@ -208,7 +211,7 @@ const styles = StyleSheet.create({
   username: { fontFamily: DM_SERIF_TEXT, fontSize: 24, lineHeight: 30, color: GRAY_1 },
   memberSince: { fontFamily: DM_SANS_TEXT, fontSize: 12, lineHeight: 16, color: GRAY_3 },
   contact: { width: '100%' },
-  figuresFailed: { flex: 0, alignSelf: 'stretch', marginTop: 16, paddingVertical: 24 },
+  figuresFailed: { alignSelf: 'stretch', marginTop: 16 },
   headerShare: { marginRight: 8 },
   pill: {
     flexDirection: 'row',

@@ -118,7 +118,7 @@ describe('the Collection tab', () => {
     const { user } = await openApp();
     await user.press(screen.getByRole('tab', { name: 'Collection' }));
 
-    expect(await collection().findByTestId('loader-overlay')).toBeTruthy();
+    expect(await collection().findByTestId('bar-loading')).toBeTruthy();
     expect(collection().queryByText(EMPTY_BAR_TEXT)).toBeNull();
     expect(collection().queryByText(BAR_LOAD_FAILED)).toBeNull();
     expect(tile('bottles').getByText('–')).toBeTruthy();
@@ -129,7 +129,7 @@ describe('the Collection tab', () => {
     bars.set('stall');
     const { user } = await openApp();
     await user.press(screen.getByRole('tab', { name: 'Collection' }));
-    expect(await collection().findByTestId('loader-overlay')).toBeTruthy();
+    expect(await collection().findByTestId('bar-loading')).toBeTruthy();
 
     const sent = recordRequests();
     await act(async () => {
@@ -139,7 +139,7 @@ describe('the Collection tab', () => {
     expect(await collection().findByText(BAR_LOAD_FAILED)).toBeTruthy();
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     expect(sent.matching('GET', '/bars/')).toHaveLength(0);
-    expect(collection().queryByTestId('loader-overlay')).toBeNull();
+    expect(collection().queryByTestId('bar-loading')).toBeNull();
     expect(collection().getByText(BAR_LOAD_FAILED)).toBeTruthy();
   });
 

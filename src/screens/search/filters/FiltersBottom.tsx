@@ -130,43 +130,11 @@ export const FiltersBottom = memo(function FiltersBottom({
     <SheetFrame
       isOpen={isOpen}
       onDismissed={onDismiss}
-      style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}
-    >
-      {contentShown ? (
-        <>
-          <SheetScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-            <Text style={styles.heading}>Show</Text>
-            <Radio
-              id="all"
-              title="All Bottles"
-              checked={privateChoice}
-              setChecked={choosePrivate}
-            />
-            <Radio
-              id="private"
-              title="Private Bottles"
-              checked={privateChoice}
-              setChecked={choosePrivate}
-            />
-            <View style={styles.divider} />
-            <Text style={styles.heading}>Layout</Text>
-            <LayoutSwitch
-              layout={working.layout}
-              onChange={(next) => setWorking((copy) => ({ ...copy, layout: next }))}
-            />
-            <View style={styles.divider} />
-            <Text style={styles.heading}>Filter by Spirit Type</Text>
-            <BottleFilters
-              indexName={ALGOLIA_BOTTLE_RELEASES_INDEX_NAME}
-              searchClient={algoliaClient}
-              attribute="spirit_type"
-              selectedFilters={working.spiritTypes}
-              onSelectedFiltersChange={(spiritTypes) =>
-                setWorking((copy) => ({ ...copy, spiritTypes }))
-              }
-            />
-          </SheetScrollView>
-          <View style={styles.footer}>
+      style={styles.sheet}
+      footerStyle={[styles.footer, { paddingBottom: insets.bottom + 12 }]}
+      footer={
+        contentShown ? (
+          <>
             <Button
               title="Cancel"
               type="outline"
@@ -181,8 +149,38 @@ export const FiltersBottom = memo(function FiltersBottom({
               onPress={submit}
               containerStyle={styles.footerButton}
             />
-          </View>
-        </>
+          </>
+        ) : null
+      }
+    >
+      {contentShown ? (
+        <SheetScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <Text style={styles.heading}>Show</Text>
+          <Radio id="all" title="All Bottles" checked={privateChoice} setChecked={choosePrivate} />
+          <Radio
+            id="private"
+            title="Private Bottles"
+            checked={privateChoice}
+            setChecked={choosePrivate}
+          />
+          <View style={styles.divider} />
+          <Text style={styles.heading}>Layout</Text>
+          <LayoutSwitch
+            layout={working.layout}
+            onChange={(next) => setWorking((copy) => ({ ...copy, layout: next }))}
+          />
+          <View style={styles.divider} />
+          <Text style={styles.heading}>Filter by Spirit Type</Text>
+          <BottleFilters
+            indexName={ALGOLIA_BOTTLE_RELEASES_INDEX_NAME}
+            searchClient={algoliaClient}
+            attribute="spirit_type"
+            selectedFilters={working.spiritTypes}
+            onSelectedFiltersChange={(spiritTypes) =>
+              setWorking((copy) => ({ ...copy, spiritTypes }))
+            }
+          />
+        </SheetScrollView>
       ) : null}
     </SheetFrame>
   );
@@ -213,7 +211,13 @@ const styles = StyleSheet.create({
   },
   segmentActive: { backgroundColor: BLACK },
   segmentText: { fontFamily: DM_SANS_TEXT, fontSize: 14, fontWeight: '500' },
-  footer: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 8 },
+  footer: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    backgroundColor: WHITE,
+  },
   footerButton: { flex: 1 },
   cancel: { backgroundColor: WHITE, borderColor: TEAL_1, borderWidth: 1.5 },
   cancelTitle: { color: TEAL_1 },

@@ -8,6 +8,7 @@ import {
 import { useCallback, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { useSheetFooter } from '../../../components/sheetContent';
 import { usePresentedModal, useSheetAnimation } from '../../../components/sheetHooks';
 
 /** The sheet's two heights. */
@@ -19,12 +20,23 @@ export type SheetFrameProps = {
   onDismissed: () => void;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
+  /** The sheet's buttons, on its visible bottom edge at both heights. */
+  footer: ReactNode;
+  footerStyle?: StyleProp<ViewStyle>;
 };
 
 /** A bottom sheet at 70% of the screen that can be dragged to 92%, over a dimming backdrop. */
-export function SheetFrame({ isOpen, onDismissed, style, children }: SheetFrameProps) {
+export function SheetFrame({
+  isOpen,
+  onDismissed,
+  style,
+  children,
+  footer,
+  footerStyle,
+}: SheetFrameProps) {
   const sheet = usePresentedModal(isOpen);
   const animation = useSheetAnimation();
+  const footerComponent = useSheetFooter(footer, footerStyle);
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -47,9 +59,12 @@ export function SheetFrame({ isOpen, onDismissed, style, children }: SheetFrameP
       enablePanDownToClose={false}
       {...animation}
       backdropComponent={renderBackdrop}
+      footerComponent={footerComponent}
       onDismiss={onDismissed}
     >
-      <BottomSheetView style={style}>{children}</BottomSheetView>
+      <BottomSheetView enableFooterMarginAdjustment style={style}>
+        {children}
+      </BottomSheetView>
     </BottomSheetModal>
   );
 }
