@@ -150,6 +150,11 @@ test.describe('the layout look-over', () => {
         <div style="display: flex; gap: 12px">
           <div data-testid="hit-card" style="width: 150px">Rye</div>
           <div data-testid="hit-card" style="width: 150px">Bourbon</div></div>
+        <p style="width: 120px; overflow: hidden; white-space: pre-wrap">We couldn't        load the list.</p>
+        <div role="slider" aria-label="Bottom Sheet" style="position: absolute; top: 700px;
+          height: 400px; width: 200px"></div>
+        <div role="button" style="position: absolute; top: 800px; left: 220px; height: 300px;
+          width: 150px"><button>Cancel</button></div>
         <input aria-label="Bottle name" class="kit-field">`,
       act: (p) => p.getByLabel('Bottle name').click(),
     });

@@ -98,15 +98,22 @@ const findLayoutFaults = ({ fonts }: Arg): string[] => {
   const clips = (value: string) => value !== 'visible';
   const scrolls = (value: string) => value === 'auto' || value === 'scroll';
 
-  /** The line boxes of an element's own text, where the browser lays them out. */
+  /**
+   * The line boxes of an element's own text, where the browser lays them out. Only its words
+   * count: a space left at the end of a wrapped line gets a box of its own past the text's edge,
+   * and draws nothing.
+   */
   const lineRects = (el: HTMLElement): DOMRect[] => {
     const range = document.createRange();
     const rects: DOMRect[] = [];
     for (const node of Array.from(el.childNodes)) {
-      if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
-      range.selectNodeContents(node);
-      for (const r of Array.from(range.getClientRects())) {
-        if (r.width >= 0.5) rects.push(r);
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        for (const r of Array.from(range.getClientRects())) {
+          if (r.width >= 0.5) rects.push(r);
+        }
       }
     }
     return rects;
@@ -238,9 +245,17 @@ const findLayoutFaults = ({ fonts }: Arg): string[] => {
   }
 
   // 2. Nothing sticks out of the screen sideways, nor out of what clips it.
-  // A "control" taller than half the screen is a container (a sheet, a list), not a control.
+  // A "control" taller than half the screen, or one that holds controls of its own, is a
+  // container (a list, a sheet's draggable frame), not a control. So are the bottom sheet's
+  // frame and background, which the sheet library names "Bottom Sheet" and lays past the
+  // screen's bottom edge for the drag's overshoot.
   const controls = Array.from(document.body.querySelectorAll(CONTROL)).filter(
-    (el) => !el.closest('svg') && shown(el) && el.getBoundingClientRect().height <= vh / 2,
+    (el) =>
+      !el.closest('svg') &&
+      shown(el) &&
+      el.getBoundingClientRect().height <= vh / 2 &&
+      el.querySelector(CONTROL) === null &&
+      el.getAttribute('aria-label') !== 'Bottom Sheet',
   );
   const checked: { el: Element; rect: DOMRect }[] = [
     ...textElements.map((el) => ({ el: el as Element, rect: glyphRect(el) })),
