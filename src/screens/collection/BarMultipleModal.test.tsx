@@ -139,28 +139,27 @@ describe('with the Collection\'s "Sealed" unticked', () => {
     expect(fillTexts(sheet().getAllByRole('button', { name: 'Four Roses' }))).toEqual(shown);
   });
 
-  test('a full bottle added from its page shows in the sheet, also after "Add Another"', async () => {
+  test('full bottles added from its page show in the sheet, also after "Add Another"', async () => {
     const { db, user, store } = await signedInStore();
     const release = addRelease(db, { name: 'Cask Nine' });
+    addBarItem(db, user, { release }, { fill_percentage: 50 });
     addBarItem(db, user, { release }, { fill_percentage: 100 });
     store.dispatch(updateFilters(SEALED_UNTICKED));
     const app = renderAppNavigator(store);
     await app.openBottle(release);
-    expect(await screen.findByTestId('bar-count-badge')).toHaveTextContent('1');
+    expect(await screen.findByTestId('bar-count-badge')).toHaveTextContent('2');
 
     await app.user.press(screen.getByRole('button', { name: 'My Bar' }));
-    expect(await sheet().findByText('1 Bar Bottle')).toBeTruthy();
-    expect(fillTexts(sheet().getAllByRole('button', { name: 'Cask Nine' }))).toEqual(['100% Full']);
+    expect(await sheet().findByText('2 Bar Bottles')).toBeTruthy();
+    const rows = () => sheet().getAllByRole('button', { name: 'Cask Nine' });
+    expect(fillTexts(rows())).toEqual(['50% Full', '100% Full']);
 
     // The form leads back to the same sheet, which still lists every item.
     fireEvent.press(sheet().getByText('Add Another'));
     fireEvent.press(await within(await screen.findByTestId('bar-item-details')).findByText('Create'));
-    await waitFor(() => expect(sheet().getByText('2 Bar Bottles')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(sheet().getByText('3 Bar Bottles')).toBeTruthy(), { timeout: 3000 });
     expect(app.currentRoute()?.name).toBe('BarMultiples');
-    expect(fillTexts(sheet().getAllByRole('button', { name: 'Cask Nine' }))).toEqual([
-      '100% Full',
-      '100% Full',
-    ]);
+    expect(fillTexts(rows())).toEqual(['50% Full', '100% Full', '100% Full']);
   });
 });
 
