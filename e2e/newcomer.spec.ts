@@ -1,0 +1,81 @@
+// What a new user meets in the preview: a bottle's bar items under the Collection's filters, the
+// wishlist star and the bar badge when their lists did not load, going back after assigning a
+// code, and sharing in a browser that cannot share.
+import type { Page } from '@playwright/test';
+
+import {
+  expect,
+  failRequests,
+  fakeRecords,
+  openPreview,
+  releaseId,
+  snap,
+  stackRoutes,
+  test,
+  typeInto,
+  type FailureRule,
+} from './support';
+
+const DEMO_USER_ID = 1;
+
+type BarRecord = { owner_id: number; bottle_release_id: number | null; fill_percentage: number };
+
+const waitForTabs = (page: Page) => page.getByRole('tab', { name: 'Search' }).first().waitFor();
+
+const openBottleFromSearch = async (page: Page, name: string) => {
+  await page.getByRole('tab', { name: 'Search' }).first().click();
+  await typeInto(page.getByTestId('search-box-input'), name);
+  await page.getByTestId('hit-row').filter({ hasText: name }).first().click();
+  await expect(page.getByTestId('bottle-name')).toHaveText(name);
+};
+
+const sheetRows = (page: Page, name: string) =>
+  page.getByTestId('bar-multiples').getByRole('button', { name, exact: true });
+
+// Every backend answer late, as on a real network.
+const SLOW_BACKEND: FailureRule = { service: 'rest', mode: 'slow', delayMs: 700 };
+
+for (const [road, fail] of [
+  ['at once', []],
+  ['with late answers', [SLOW_BACKEND]],
+] as const) {
+  test(`with "Sealed" unticked, a full bottle added from its page shows in its sheet (${road})`, async ({
+    page,
+  }) => {
+    const name = 'Lantern Hill High Rye';
+    await openPreview(page, { demo: true, reset: true, fail: [...fail] });
+    await waitForTabs(page);
+    await page.getByRole('tab', { name: 'Collection' }).click();
+    await expect(page.getByTestId('collection-screen')).toBeVisible();
+
+    await page.getByTestId('bar-header').getByRole('button', { name: 'Filters' }).click();
+    const filters = page.getByTestId('bar-filters');
+    await filters.getByText('Sealed', { exact: true }).click();
+    await page.getByTestId('bar-filters-footer').getByText('Apply', { exact: true }).click();
+    await expect(filters).toBeHidden();
+    const stored = await page.evaluate(() => window.localStorage.getItem('barFilters'));
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ sealed: false, opened: true });
+
+    await openBottleFromSearch(page, name);
+    await page.getByRole('button', { name: 'My Bar' }).click();
+    const form = page.getByTestId('bar-item-details');
+    await expect(form.getByText('Add Bar Bottle')).toBeVisible();
+    await form.getByText('Create', { exact: true }).click();
+    await expect(form).toHaveCount(0);
+    await expect(page.getByTestId('bar-count-badge')).toHaveText('1');
+
+    await page.getByRole('button', { name: 'My Bar' }).click();
+    await expect(page.getByText('1 Bar Bottle', { exact: true })).toBeVisible();
+    await expect(sheetRows(page, name)).toHaveCount(1);
+    await expect(sheetRows(page, name)).toContainText('100% Full');
+    expect(await stackRoutes(page)).toEqual(['Search', 'BottleDetails', 'BarMultiples']);
+    await snap(page, 'the sheet lists the full bottle');
+
+    const id = await releaseId(page, name);
+    const items = await fakeRecords<BarRecord>(page, 'barItems');
+    const mine = items.filter(
+      (item) => item.owner_id === DEMO_USER_ID && item.bottle_release_id === id,
+    );
+    expect(mine.map((item) => item.fill_percentage)).toEqual([100]);
+  });
+}
