@@ -128,7 +128,12 @@ describe('with the Collection\'s "Sealed" unticked', () => {
       '3 Bar Bottles',
       ['Empty', '50% Full', '100% Full'],
     ],
-    ['a Collection row: the filters hold', (filters) => ({ filters }), '1 Bar Bottle', ['50% Full']],
+    [
+      'a Collection row: the filters hold',
+      (filters) => ({ filters }),
+      '1 Bar Bottle',
+      ['50% Full'],
+    ],
   ])('opened from %s', async (_name, extra, title, shown) => {
     const { store, group } = await bottleWithThree();
     store.dispatch(updateFilters(SEALED_UNTICKED));
@@ -156,7 +161,9 @@ describe('with the Collection\'s "Sealed" unticked', () => {
 
     // The form leads back to the same sheet, which still lists every item.
     fireEvent.press(sheet().getByText('Add Another'));
-    fireEvent.press(await within(await screen.findByTestId('bar-item-details')).findByText('Create'));
+    fireEvent.press(
+      await within(await screen.findByTestId('bar-item-details')).findByText('Create'),
+    );
     await waitFor(() => expect(sheet().getByText('3 Bar Bottles')).toBeTruthy(), { timeout: 3000 });
     expect(app.currentRoute()?.name).toBe('BarMultiples');
     expect(fillTexts(rows())).toEqual(['50% Full', '100% Full', '100% Full']);
