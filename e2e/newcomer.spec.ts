@@ -4,11 +4,14 @@
 import type { Page } from '@playwright/test';
 
 import {
+  clearFailures,
+  clearSeenRequests,
   expect,
   failRequests,
   fakeRecords,
   openPreview,
   releaseId,
+  seenRequests,
   snap,
   stackRoutes,
   test,
@@ -28,6 +31,18 @@ const openBottleFromSearch = async (page: Page, name: string) => {
   await page.getByTestId('hit-row').filter({ hasText: name }).first().click();
   await expect(page.getByTestId('bottle-name')).toHaveText(name);
 };
+
+type WishRecord = { added_by: number; bottle_release_id: number | null };
+
+const WISHLIST_UNAVAILABLE = "We couldn't load your wishlist. Please try again.";
+const WISHLIST_GET: FailureRule = {
+  service: 'rest',
+  method: 'GET',
+  path: '/wishlists',
+  mode: 'error',
+};
+
+const star = (page: Page) => page.getByRole('button', { name: 'Wishlist', exact: true });
 
 const sheetRows = (page: Page, name: string) =>
   page.getByTestId('bar-multiples').getByRole('button', { name, exact: true });
@@ -79,3 +94,58 @@ for (const [road, fail] of [
     expect(mine.map((item) => item.fill_percentage)).toEqual([100]);
   });
 }
+
+test("with the wishlist failing, a wished bottle's star claims neither state and a press says why", async ({
+  page,
+}) => {
+  const name = 'Hoshizora Mizunara Cask';
+  await openPreview(page, { demo: true, reset: true, fail: [WISHLIST_GET] });
+  await waitForTabs(page);
+  await openBottleFromSearch(page, name);
+
+  await expect(page.getByTestId('wishlist-star-unknown')).toBeVisible();
+  await expect(page.getByTestId('wishlist-star-outline')).toHaveCount(0);
+  await expect(page.getByTestId('wishlist-star-solid')).toHaveCount(0);
+  await snap(page, 'the star while the wishlist failed');
+
+  await clearSeenRequests(page);
+  await star(page).click();
+  await expect(page.getByText(WISHLIST_UNAVAILABLE)).toBeVisible();
+  await expect(page.getByText("The Most You'll Pay (optional)")).toHaveCount(0);
+  expect(await stackRoutes(page)).toEqual(['Search', 'BottleDetails']);
+  const asked = (await seenRequests(page)).filter(
+    (request) => request.method === 'GET' && request.path.startsWith('/wishlists'),
+  );
+  expect(asked).toHaveLength(1);
+  await snap(page, 'the failure told');
+
+  // The network is back but slow: the press waits for the list, then shows the entry.
+  await clearFailures(page);
+  await failRequests(page, { ...WISHLIST_GET, mode: 'slow', delayMs: 1200 });
+  await star(page).click();
+  await expect(star(page)).toBeDisabled();
+  await star(page).click({ force: true });
+  await expect(page.getByTestId('wishlist-star-solid')).toBeVisible();
+  await expect(page.getByText("The Most You'll Pay (optional)")).toHaveCount(0);
+  expect(await stackRoutes(page)).toEqual(['Search', 'BottleDetails']);
+  const id = await releaseId(page, name);
+  const wishes = (await fakeRecords<WishRecord>(page, 'wishlistItems')).filter(
+    (wish) => wish.added_by === DEMO_USER_ID && wish.bottle_release_id === id,
+  );
+  expect(wishes).toHaveLength(1);
+});
+
+test('with the wishlist failing, a bottle not on it opens the add sheet once the wishlist loads', async ({
+  page,
+}) => {
+  await openPreview(page, { demo: true, reset: true, fail: [WISHLIST_GET] });
+  await waitForTabs(page);
+  await openBottleFromSearch(page, 'Lantern Hill High Rye');
+  await expect(page.getByTestId('wishlist-star-unknown')).toBeVisible();
+
+  await clearFailures(page);
+  await failRequests(page, { ...WISHLIST_GET, mode: 'slow', delayMs: 900 });
+  await star(page).click();
+  await expect(page.getByText("The Most You'll Pay (optional)")).toBeVisible();
+  expect(await stackRoutes(page)).toEqual(['Search', 'BottleDetails', 'AddWishlistModal']);
+});
