@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { delay, http, HttpResponse } from 'msw';
+import { Share } from 'react-native';
 
 import type { FakeMarketplaceDb, FakeUser } from '../../fake-marketplace/db';
 import {
@@ -23,6 +24,7 @@ import { server } from '../../test/server';
 import { signedInStore } from '../../test/session';
 import { BottleDetails } from './BottleDetails';
 import { BAR_UNAVAILABLE, WISHLIST_UNAVAILABLE } from './freshLists';
+import { SHARE_FAILED } from './shareLink';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => null;
@@ -306,4 +308,34 @@ describe('while the wishlist or the bar list did not load', () => {
       await waitFor(() => expect(app.currentRoute()?.name).toBe(next));
     },
   );
+});
+
+describe('a share that fails', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Presses "Share" in the options sheet once it has slid in. */
+  const fromOptions = async () => {
+    fireEvent.press(screen.getByLabelText('Bottle options'));
+    await screen.findByLabelText('Cancel');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+    fireEvent.press(screen.getByLabelText('Share'));
+  };
+
+  test.each<[string, () => Promise<void> | void]>([
+    ['the Share button', () => fireEvent.press(screen.getByRole('button', { name: 'Share' }))],
+    ['the header', () => fireEvent.press(screen.getByLabelText('Share bottle'))],
+    ['the options sheet', fromOptions],
+  ])('from %s: the user is told in a toast and stays on the bottle', async (_name, press) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('no share sheet');
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(failure);
+    const { app } = await openDetails((db) => addRelease(db));
+
+    await press();
+    expect(await screen.findByText(SHARE_FAILED)).toBeTruthy();
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(console.error).toHaveBeenCalledWith('trackError', failure);
+    expect(app.currentRoute()?.name).toBe('BottleDetails');
+    expect(app.navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
 });

@@ -12,7 +12,7 @@ import { selectBarListStatus, type ListStatus } from '../../store/listStatus';
 import { useRemoveWishlistMutation } from '../../store/wishlist/wishlistApi';
 import { bottleIdentity, findWishlistEntry, useWishlistEntry } from './bottleIdentity';
 import { loadWishlistNow } from './freshLists';
-import { shareQuietly } from './shareQuietly';
+import { shareBottleLink } from './shareLink';
 import { useAddBarItem } from './useAddBarItem';
 import type { BottleStackNavigation } from '../../navigation/types';
 
@@ -153,7 +153,7 @@ export function ActionIcons({ item }: { item: BottleRecord }) {
       </ActionButton>
       <ActionButton
         label="Share"
-        onPress={() => shareQuietly(item)}
+        onPress={() => shareBottleLink(item)}
         disabled={!isRelease}
         dimmed={!isRelease}
       >

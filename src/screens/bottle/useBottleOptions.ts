@@ -16,7 +16,7 @@ import { useRemoveWishlistMutation } from '../../store/wishlist/wishlistApi';
 import { ActionOptions, type ActionOption } from './ActionOptions';
 import { bottleIdentity, findWishlistEntry } from './bottleIdentity';
 import { loadWishlistNow } from './freshLists';
-import { shareQuietly } from './shareQuietly';
+import { shareBottleLink } from './shareLink';
 import { useAddBarItem } from './useAddBarItem';
 import type { BottleStackNavigation } from '../../navigation/types';
 
@@ -96,7 +96,7 @@ export const useBottleOptions = (isFavorite: boolean, item: BottleRecord) => {
           navigation.navigate('EditWishlistPriceModal', { item }),
         [ActionOptions.ADD_WISHLIST]: () => navigation.navigate('AddWishlistModal', { item }),
         [ActionOptions.ADD_TO_MY_BAR]: () => void handleAddBarItem(),
-        [ActionOptions.SHARE]: () => shareQuietly(item),
+        [ActionOptions.SHARE]: () => shareBottleLink(item),
         [ActionOptions.EDIT]: () => navigation.navigate('EditBottleModal', { item }),
         [ActionOptions.DELETE]: () => void deleteBottle(),
         [ActionOptions.CANCEL]: () => undefined,
