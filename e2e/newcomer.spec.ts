@@ -149,3 +149,46 @@ test('with the wishlist failing, a bottle not on it opens the add sheet once the
   await expect(page.getByText("The Most You'll Pay (optional)")).toBeVisible();
   expect(await stackRoutes(page)).toEqual(['Search', 'BottleDetails', 'AddWishlistModal']);
 });
+
+test('in a browser that cannot share, every share button says so in a toast and nothing else changes', async ({
+  page,
+}) => {
+  // As in a browser without the Web Share API.
+  await page.addInitScript(() => {
+    const proto = Navigator.prototype as unknown as Record<string, unknown>;
+    delete proto.share;
+    delete proto.canShare;
+  });
+  const name = 'Lantern Hill High Rye';
+  await openPreview(page, { demo: true, reset: true });
+  await waitForTabs(page);
+  expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+  await openBottleFromSearch(page, name);
+  const toast = page.getByTestId('failure-toast');
+  const told = page.getByText("Sharing isn't available on this device.");
+
+  for (const button of [
+    page.getByRole('button', { name: 'Share', exact: true }),
+    page.getByRole('button', { name: 'Share bottle' }),
+  ]) {
+    await button.click();
+    await expect(toast).toBeInViewport();
+    await expect(told).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await stackRoutes(page)).toEqual(['Search', 'BottleDetails']);
+    await expect(page.getByTestId('bottle-name')).toHaveText(name);
+    await snap(page, 'the bottle with the toast');
+    // Closed, the toast slides away below the screen.
+    await toast.getByRole('button', { name: 'Close' }).click();
+    await expect(toast).not.toBeInViewport();
+  }
+
+  await page.getByRole('tab', { name: 'Collection' }).click();
+  await expect(page.getByTestId('collection-screen')).toBeVisible();
+  await page.getByTestId('bar-share').click();
+  await expect(toast).toBeInViewport();
+  await expect(told).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await stackRoutes(page)).toEqual(['Collection']);
+  await snap(page, 'the collection with the toast');
+});
