@@ -192,3 +192,92 @@ test('in a browser that cannot share, every share button says so in a toast and 
   expect(await stackRoutes(page)).toEqual(['Collection']);
   await snap(page, 'the collection with the toast');
 });
+
+const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+
+/** Hands the preview camera a code, as if it had read it. */
+const handIn = async (page: Page, code: string) => {
+  await typeInto(page.getByLabel('Code for the camera'), code);
+  await page.getByRole('button', { name: 'Read code' }).click();
+};
+
+/** Confirms the named bottle in the assign list and closes "Great Success!". */
+const assignTo = async (page: Page, name: string) => {
+  await typeInto(page.getByPlaceholder('Start searching…'), name);
+  await page.getByLabel(`Assign to ${name}`).click();
+  await dialog(page, 'Assign Barcode').getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog(page, 'Great Success!')).toBeVisible();
+  await dialog(page, 'Great Success!').getByRole('button', { name: 'GOT IT' }).click();
+  await expect(page.getByTestId('bottle-name')).toHaveText(name);
+};
+
+const noAssignList = async (page: Page) => {
+  await expect(page.getByPlaceholder('Start searching…')).toHaveCount(0);
+  expect(await stackRoutes(page)).not.toContain('AssignBarcode');
+};
+
+test('after assigning from the scan results, the header back and the browser back never meet the assign list', async ({
+  page,
+}) => {
+  // The assignment answers late, as on a real network.
+  await openPreview(page, {
+    demo: true,
+    reset: true,
+    fail: [
+      {
+        service: 'rest',
+        method: 'POST',
+        path: '/bottles/assign-barcode',
+        mode: 'slow',
+        delayMs: 1200,
+      },
+    ],
+  });
+  await waitForTabs(page);
+  await page.getByLabel('Scan a barcode').click();
+  await handIn(page, '081234500011');
+  await page.getByTestId('scan-results').getByText("My bottle isn't here").click();
+  await expect(page.getByPlaceholder('Start searching…')).toBeVisible();
+  expect(await stackRoutes(page)).toEqual(['Search', 'ScanBottle', 'ScanResults', 'AssignBarcode']);
+
+  await assignTo(page, 'Old Harrow 6 Year Rye');
+  expect(await stackRoutes(page)).toEqual(['Search', 'ScanBottle', 'ScanResults', 'BottleDetails']);
+  await snap(page, 'the bottle after the assignment');
+
+  // The header of the screen on top (the stack keeps the ones below in the page).
+  await page.getByTestId('header-back').last().click();
+  await expect(page.getByTestId('scan-results')).toBeVisible();
+  expect(await stackRoutes(page)).toEqual(['Search', 'ScanBottle', 'ScanResults']);
+  await noAssignList(page);
+
+  await page.goBack();
+  await expect(page.getByLabel('Code for the camera')).toBeVisible();
+  expect(await stackRoutes(page)).toEqual(['Search', 'ScanBottle']);
+  await noAssignList(page);
+  const releases = await fakeRecords<{ name: string; barcodes: string[] }>(page, 'releases');
+  const carrying = releases.filter((release) => release.barcodes.includes('081234500011'));
+  expect(carrying.map((release) => release.name).sort()).toEqual([
+    'Copper Fen Small Batch',
+    'Old Harrow 6 Year Rye',
+  ]);
+});
+
+test('after assigning an unknown code, the browser back leaves the bottle for the search, not the assign list', async ({
+  page,
+}) => {
+  await openPreview(page, { demo: true, reset: true });
+  await waitForTabs(page);
+  await page.getByLabel('Scan a barcode').click();
+  await handIn(page, '081234577770');
+  await dialog(page, 'Barcode Not Recognized').getByRole('button', { name: "Let's Go" }).click();
+  await assignTo(page, 'Old Harrow 6 Year Rye');
+  expect(await stackRoutes(page)).toEqual(['Search', 'BottleDetails']);
+
+  await page.goBack();
+  await expect(page.getByTestId('search-box-input')).toBeVisible();
+  expect(await stackRoutes(page)).toEqual(['Search']);
+  await noAssignList(page);
+  await page.goForward();
+  await expect(page.getByTestId('bottle-name')).toHaveText('Old Harrow 6 Year Rye');
+  await noAssignList(page);
+});
