@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { toastConfig, useToast } from './Toast';
+import { showFailureToast, toastConfig, useToast } from './Toast';
 
 function Sender({ options }: { options: Parameters<ReturnType<typeof useToast>['showToast']>[0] }) {
   const { showToast } = useToast();
@@ -73,5 +73,17 @@ describe('useToast', () => {
     renderWithHost({});
     fireEvent.press(screen.getByText('send'));
     expect(screen.getByLabelText('Close')).toBeTruthy();
+  });
+
+  test('a failure toast is an alert with its own mark, still shown after 3.5 seconds', () => {
+    render(<Toast config={toastConfig} />);
+    act(() => showFailureToast("We couldn't load your bar. Please try again."));
+    const toast = screen.getByTestId('failure-toast');
+    expect(toast).toHaveProp('accessibilityRole', 'alert');
+    expect(toast).toHaveTextContent(/We couldn't load your bar/);
+    expect(within(toast).getByText('!')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(3500));
+    expect(screen.getByTestId('failure-toast')).toBeTruthy();
   });
 });

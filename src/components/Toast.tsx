@@ -8,7 +8,7 @@ import Toast, {
 
 import { CheckmarkIcon, CloseIcon } from './icons';
 import { Text } from './Text';
-import { TEAL_3, WHITE } from './theme/colors';
+import { ERROR_RED, TEAL_3, WHITE } from './theme/colors';
 import { DM_SANS_TEXT } from './theme/constants';
 import { TOAST_GROUND } from './theme/namedColors';
 
@@ -20,15 +20,27 @@ const TOAST_DEFAULTS: ToastShowParams = {
 
 const CLOSE_SLOP = { top: 50, bottom: 50, left: 50, right: 50 };
 
-/** The success toast: a dark bar with a teal check, the message and a close cross. */
-export function ToastComponent({ text1 }: ToastConfigParams<unknown>) {
+/** A toast: a dark bar with a teal check (a red mark for a failure), the message and a cross. */
+export function ToastComponent({ text1, type }: ToastConfigParams<unknown>) {
+  const failed = type === 'failure';
   return (
     <View style={styles.frame}>
-      <View style={styles.bar}>
+      <View
+        style={styles.bar}
+        accessibilityRole={failed ? 'alert' : undefined}
+        accessibilityLiveRegion="polite"
+        testID={failed ? 'failure-toast' : 'success-toast'}
+      >
         <View style={styles.lead}>
-          <View style={styles.check}>
-            <CheckmarkIcon />
-          </View>
+          {failed ? (
+            <View style={[styles.check, styles.warning]}>
+              <Text style={styles.mark}>!</Text>
+            </View>
+          ) : (
+            <View style={styles.check}>
+              <CheckmarkIcon />
+            </View>
+          )}
           <Text style={styles.message}>{text1}</Text>
         </View>
         <TouchableOpacity
@@ -47,6 +59,13 @@ export function ToastComponent({ text1 }: ToastConfigParams<unknown>) {
 /** Type table for the app's one toast host. */
 export const toastConfig: ToastConfig = {
   success: (params) => <ToastComponent {...params} />,
+  // The same bar, with a red mark: something the user asked for did not happen.
+  failure: (params) => <ToastComponent {...params} />,
+};
+
+/** Tells the user that what they asked for did not happen; it stays a little longer. */
+export const showFailureToast = (text1: string): void => {
+  Toast.show({ ...TOAST_DEFAULTS, type: 'failure', visibilityTime: 4000, text1 });
 };
 
 export function useToast() {
@@ -80,6 +99,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  warning: { backgroundColor: ERROR_RED },
+  mark: { color: WHITE, fontFamily: DM_SANS_TEXT, fontSize: 13, fontWeight: '700', lineHeight: 16 },
   message: {
     color: WHITE,
     fontFamily: DM_SANS_TEXT,

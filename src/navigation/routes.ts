@@ -22,6 +22,7 @@ export type BarItemDetailsParams = {
 export type BarMultiplesParams = {
   item?: GroupedBar;
   filters?: BarListFilters;
+  /** False: every bar item of the bottle, whatever the Collection's filters hide. */
   showFiltered?: boolean;
 };
 

@@ -75,16 +75,19 @@ export function WishlistStar({
   size = 20,
   color = GRAY_1,
   filled = false,
+  pending = false,
   testID,
-}: GlyphProps & { filled?: boolean }) {
+}: GlyphProps & { filled?: boolean; pending?: boolean }) {
+  // Pending: a dashed outline, neither the wished solid star nor the plain outline.
   return (
     <Svg width={size} height={size} viewBox="0 0 20 20" testID={testID}>
       <Path
         d={STAR}
-        fill={filled ? color : 'none'}
+        fill={filled && !pending ? color : 'none'}
         stroke={color}
         strokeWidth={1.5}
         strokeLinejoin="round"
+        strokeDasharray={pending ? '2 2' : undefined}
       />
     </Svg>
   );

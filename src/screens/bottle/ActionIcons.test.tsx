@@ -1,11 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
   createNavigationContainerRef,
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
+import { Share } from 'react-native';
 
 import type { FakeMarketplaceDb, FakeUser } from '../../fake-marketplace/db';
 import {
@@ -23,6 +24,8 @@ import { recordRequests } from '../../test/requests';
 import { server } from '../../test/server';
 import { signedInStore } from '../../test/session';
 import { BottleDetails } from './BottleDetails';
+import { BAR_UNAVAILABLE, WISHLIST_UNAVAILABLE } from './freshLists';
+import { SHARE_FAILED } from './shareLink';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => null;
@@ -211,5 +214,153 @@ describe('the price rows', () => {
   ])('%s', async (_name, setup, overrides, expected) => {
     await openDetails(setup, overrides);
     await waitFor(() => expect(priceRows()).toEqual(expected));
+  });
+});
+
+/** The backend's GET of `path` fails, or answers `lateMs` late, until `recover()`. */
+const downFor = (path: string, mode: 'error' | 'late' = 'error', lateMs = 300) => {
+  let down = true;
+  server.use(
+    http.get(`${ORLEK_API_URL}${path}`, async () => {
+      if (!down) return undefined;
+      if (mode === 'late') {
+        await delay(lateMs);
+        return undefined;
+      }
+      return HttpResponse.json({ detail: 'Server error' }, { status: 500 });
+    }),
+  );
+  return {
+    recover: () => {
+      down = false;
+    },
+  };
+};
+
+const quietFailures = () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+};
+
+const star = () => screen.getByRole('button', { name: 'Wishlist' });
+const myBar = () => screen.getByRole('button', { name: 'My Bar' });
+
+describe('while the wishlist or the bar list did not load', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a wished bottle: the star claims neither; a press tries again and says it failed', async () => {
+    quietFailures();
+    const wishlist = downFor('/wishlists');
+    const { app, db, user } = await openDetails((innerDb, owner) => {
+      const release = addRelease(innerDb);
+      addWishlistItem(innerDb, owner, { release });
+      return release;
+    });
+    expect(await screen.findByTestId('wishlist-star-unknown')).toBeTruthy();
+    expect(screen.queryByTestId('wishlist-star-outline')).toBeNull();
+    expect(screen.queryByTestId('wishlist-star-solid')).toBeNull();
+    expect(star().props.accessibilityState).toMatchObject({ selected: undefined });
+    expect(star()).toHaveAccessibilityValue({ text: 'Not loaded' });
+
+    const sent = recordRequests();
+    await app.user.press(star());
+    expect(await screen.findByText(WISHLIST_UNAVAILABLE)).toBeTruthy();
+    expect(sent.matching('GET', '/wishlists/')).toHaveLength(1);
+    expect(app.currentRoute()?.name).toBe('BottleDetails');
+    expect(screen.getByTestId('wishlist-star-unknown')).toBeTruthy();
+
+    // Back online: the press shows the entry, and removes nothing the user never saw.
+    wishlist.recover();
+    await app.user.press(star());
+    expect(await screen.findByTestId('wishlist-star-solid')).toBeTruthy();
+    expect(app.currentRoute()?.name).toBe('BottleDetails');
+    expect(sent.matching('DELETE', '/wishlists/*')).toHaveLength(0);
+    expect([...db.wishlistItems.values()].filter((w) => w.added_by === user.id)).toHaveLength(1);
+  });
+
+  test('a bottle not on the wishlist: once the press has loaded it, the add sheet opens', async () => {
+    quietFailures();
+    const wishlist = downFor('/wishlists');
+    const { app } = await openDetails((db) => addRelease(db));
+    expect(await screen.findByTestId('wishlist-star-unknown')).toBeTruthy();
+    wishlist.recover();
+
+    await app.user.press(star());
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('AddWishlistModal'));
+    expect(screen.queryByText(WISHLIST_UNAVAILABLE)).toBeNull();
+  });
+
+  test('a wishlist still on its way: the star waits for it, and a second press sends nothing', async () => {
+    downFor('/wishlists', 'late', 600);
+    const { app } = await openDetails((db) => addRelease(db));
+    expect(screen.getByTestId('wishlist-star-unknown')).toBeTruthy();
+    expect(star()).toHaveAccessibilityValue({ text: 'Loading' });
+
+    const sent = recordRequests();
+    await app.user.press(star());
+    expect(star()).toBeDisabled();
+    await app.user.press(star());
+    // Both presses wait for the load already on its way instead of asking again.
+    expect(sent.matching('GET', '/wishlists/')).toHaveLength(0);
+    expect(app.currentRoute()?.name).toBe('BottleDetails');
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('AddWishlistModal'));
+  });
+
+  test.each<[string, number, string]>([
+    ['with two bar items opens them', 2, 'BarMultiples'],
+    ['without one opens the form', 0, 'NewBarBottle'],
+  ])(
+    'My Bar: no badge while the bar failed; a press tries again, then %s',
+    async (...[, owned, next]) => {
+      quietFailures();
+      const bar = downFor('/bars');
+      const { app } = await openDetails((db, user) => {
+        const release = addRelease(db);
+        for (let index = 0; index < owned; index += 1) addBarItem(db, user, { release });
+        return release;
+      });
+      expect(await screen.findByTestId('bar-icon-unknown')).toBeTruthy();
+      expect(screen.queryByTestId('bar-count-badge')).toBeNull();
+      expect(myBar()).toHaveAccessibilityValue({ text: 'Not loaded' });
+
+      await app.user.press(myBar());
+      expect(await screen.findByText(BAR_UNAVAILABLE)).toBeTruthy();
+      expect(app.currentRoute()?.name).toBe('BottleDetails');
+
+      bar.recover();
+      await app.user.press(myBar());
+      await waitFor(() => expect(app.currentRoute()?.name).toBe(next));
+    },
+  );
+});
+
+describe('a share that fails', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Presses "Share" in the options sheet once it has slid in. */
+  const fromOptions = async () => {
+    fireEvent.press(screen.getByLabelText('Bottle options'));
+    await screen.findByLabelText('Cancel');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+    fireEvent.press(screen.getByLabelText('Share'));
+  };
+
+  test.each<[string, () => Promise<void> | void]>([
+    ['the Share button', () => fireEvent.press(screen.getByRole('button', { name: 'Share' }))],
+    ['the header', () => fireEvent.press(screen.getByLabelText('Share bottle'))],
+    ['the options sheet', fromOptions],
+  ])('from %s: the user is told in a toast and stays on the bottle', async (_name, press) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('no share sheet');
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(failure);
+    const { app } = await openDetails((db) => addRelease(db));
+
+    await press();
+    expect(await screen.findByText(SHARE_FAILED)).toBeTruthy();
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(console.error).toHaveBeenCalledWith('trackError', failure);
+    expect(app.currentRoute()?.name).toBe('BottleDetails');
+    expect(app.navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 });

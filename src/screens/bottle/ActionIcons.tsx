@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
@@ -7,9 +7,12 @@ import { AddBottleIcon, FilledBarIcon, ShareIcon, WishlistStar } from '../../com
 import { DM_SANS_TEXT, GOLD_3, GRAY_1, GRAY_7, WHITE } from '../../components/theme';
 import { useBarItem } from '../../store/bars/useBarItem';
 import type { BottleRecord } from '../../store/bottles';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectBarListStatus, type ListStatus } from '../../store/listStatus';
 import { useRemoveWishlistMutation } from '../../store/wishlist/wishlistApi';
-import { bottleIdentity, useWishlistEntry } from './bottleIdentity';
-import { shareQuietly } from './shareQuietly';
+import { bottleIdentity, findWishlistEntry, useWishlistEntry } from './bottleIdentity';
+import { loadWishlistNow } from './freshLists';
+import { shareBottleLink } from './shareLink';
 import { useAddBarItem } from './useAddBarItem';
 import type { BottleStackNavigation } from '../../navigation/types';
 
@@ -20,7 +23,10 @@ type ActionButtonProps = {
   /** Its request runs: a spinner in place of the icon, and no press. */
   busy?: boolean;
   dimmed?: boolean;
+  /** Left out while the list that decides it cannot tell. */
   selected?: boolean;
+  /** Said of a list that cannot tell yet. */
+  valueText?: string;
   children: ReactNode;
   badge?: number;
 };
@@ -32,6 +38,7 @@ function ActionButton({
   busy = false,
   dimmed,
   selected,
+  valueText,
   children,
   badge,
 }: ActionButtonProps) {
@@ -40,8 +47,8 @@ function ActionButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !!disabled || busy, selected: !!selected, busy }}
-        aria-busy={busy}
+        accessibilityState={{ disabled: !!disabled || busy, selected, busy }}
+        accessibilityValue={valueText ? { text: valueText } : undefined}
         disabled={disabled || busy}
         onPress={onPress}
         style={[styles.button, dimmed && styles.dimmedButton]}
@@ -58,37 +65,87 @@ function ActionButton({
   );
 }
 
-/** Wishlist, My Bar and Share under the bottle card. */
+/** What a control says of a list that cannot tell: still loading, or failed. */
+const unknownText = (status: ListStatus) => (status === 'failed' ? 'Not loaded' : 'Loading');
+
+/**
+ * Wishlist, My Bar and Share under the bottle card. While the wishlist or the bar list cannot
+ * tell (not loaded, or failed), its button claims neither state, and a press loads the list
+ * before it decides.
+ */
 export function ActionIcons({ item }: { item: BottleRecord }) {
   const navigation = useNavigation<BottleStackNavigation>();
-  const { isRelease, bottleId } = bottleIdentity(item);
-  const entry = useWishlistEntry(item);
+  const dispatch = useAppDispatch();
+  const identity = bottleIdentity(item);
+  const { isRelease, bottleId } = identity;
+  const { entry, status: wishlistStatus } = useWishlistEntry(item);
+  const wishlistKnown = wishlistStatus === 'loaded';
+  const barStatus = useAppSelector(selectBarListStatus);
   const group = useBarItem(bottleId, isRelease);
   const barCount = group?.bar_items.length ?? 0;
   const { handleAddBarItem } = useAddBarItem(item);
   const [removeWishlist, { isLoading: isRemoving }] = useRemoveWishlistMutation();
+  const [checking, setChecking] = useState<'wishlist' | 'bar' | null>(null);
 
-  const onWishlist = () => {
-    if (entry) {
-      // A failure is reported by the wishlist API; the star stays as it was.
-      removeWishlist(entry.id).catch(() => undefined);
-    } else {
+  const onWishlist = async () => {
+    if (wishlistKnown) {
+      if (entry) {
+        // A failure is reported by the wishlist API; the star stays as it was.
+        removeWishlist(entry.id).catch(() => undefined);
+      } else {
+        navigation.navigate('AddWishlistModal', { item });
+      }
+      return;
+    }
+    setChecking('wishlist');
+    const list = await loadWishlistNow(dispatch);
+    setChecking(null);
+    // On the wishlist already: the star now shows it, and nothing the user never saw is removed.
+    if (list && !findWishlistEntry(list, identity) && navigation.isFocused()) {
       navigation.navigate('AddWishlistModal', { item });
     }
   };
 
+  const onMyBar = async () => {
+    if (barStatus === 'loaded') {
+      void handleAddBarItem();
+      return;
+    }
+    setChecking('bar');
+    await handleAddBarItem();
+    setChecking(null);
+  };
+
   return (
     <View style={styles.row}>
-      <ActionButton label="Wishlist" onPress={onWishlist} busy={isRemoving} selected={!!entry}>
-        <WishlistStar
-          size={20}
-          filled={!!entry}
-          color={entry ? GOLD_3 : GRAY_1}
-          testID={entry ? 'wishlist-star-solid' : 'wishlist-star-outline'}
-        />
+      <ActionButton
+        label="Wishlist"
+        onPress={() => void onWishlist()}
+        busy={isRemoving || checking === 'wishlist'}
+        selected={wishlistKnown ? !!entry : undefined}
+        valueText={wishlistKnown ? undefined : unknownText(wishlistStatus)}
+      >
+        {wishlistKnown ? (
+          <WishlistStar
+            size={20}
+            filled={!!entry}
+            color={entry ? GOLD_3 : GRAY_1}
+            testID={entry ? 'wishlist-star-solid' : 'wishlist-star-outline'}
+          />
+        ) : (
+          <WishlistStar size={20} pending color={GRAY_7} testID="wishlist-star-unknown" />
+        )}
       </ActionButton>
-      <ActionButton label="My Bar" onPress={handleAddBarItem} badge={barCount}>
-        {barCount > 0 ? (
+      <ActionButton
+        label="My Bar"
+        onPress={() => void onMyBar()}
+        busy={checking === 'bar'}
+        badge={barCount}
+        valueText={barStatus === 'loaded' ? undefined : unknownText(barStatus)}
+      >
+        {barStatus !== 'loaded' ? (
+          <FilledBarIcon width={24} height={24} color={GRAY_7} testID="bar-icon-unknown" />
+        ) : barCount > 0 ? (
           <FilledBarIcon width={24} height={24} color={GOLD_3} testID="bar-icon-filled" />
         ) : (
           <AddBottleIcon size={20} color={GRAY_1} testID="bar-icon-add" />
@@ -96,7 +153,7 @@ export function ActionIcons({ item }: { item: BottleRecord }) {
       </ActionButton>
       <ActionButton
         label="Share"
-        onPress={() => shareQuietly(item)}
+        onPress={() => shareBottleLink(item)}
         disabled={!isRelease}
         dimmed={!isRelease}
       >

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ShareIcon, UserIcon } from '../../components/icons';
 import { GRAY_1, GRAY_7 } from '../../components/theme';
 import { isBottleRelease } from '../../store/bottles';
-import { shareQuietly } from './shareQuietly';
+import { shareBottleLink } from './shareLink';
 import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
 
 export type BottleDetailsRoute = BottleStackRoute<'BottleDetails'>;
@@ -21,7 +21,7 @@ export function BottleDetailsRightHeader({ route }: { route: BottleDetailsRoute 
         accessibilityLabel="Share bottle"
         accessibilityState={{ disabled: !canShare }}
         disabled={!canShare}
-        onPress={() => item && shareQuietly(item)}
+        onPress={() => item && shareBottleLink(item)}
         hitSlop={8}
       >
         <ShareIcon size={20} color={canShare ? GRAY_1 : GRAY_7} />

@@ -20,7 +20,7 @@ const TOUCH_WIDENING = { top: 15, bottom: 15, left: 15, right: 15 };
 export function BottleDisplay({ item }: { item: BottleRecord }) {
   const [viewerOpen, setViewerOpen] = useState(false);
   const sizeLabel = useBottleSize(item.volume_ml);
-  const isFavorite = !!useWishlistEntry(item);
+  const isFavorite = !!useWishlistEntry(item).entry;
   const { showBottleOptions } = useBottleOptions(isFavorite, item);
   const imageUrl = typeof item.image_url === 'string' && item.image_url ? item.image_url : null;
 
@@ -54,7 +54,7 @@ export function BottleDisplay({ item }: { item: BottleRecord }) {
         accessibilityRole="button"
         accessibilityLabel="Bottle options"
         hitSlop={TOUCH_WIDENING}
-        onPress={showBottleOptions}
+        onPress={() => void showBottleOptions()}
         style={styles.options}
       >
         <BarEllipsisStroke size={20} />

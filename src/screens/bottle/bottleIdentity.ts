@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { getBottleId, isBottleRelease, type BottleRecord } from '../../store/bottles';
 import { favoritesSelectors } from '../../store/favorites/favoritesSlice';
 import { useAppSelector } from '../../store/hooks';
+import { selectWishlistStatus } from '../../store/listStatus';
 import type { WishlistItem } from '../../store/wishlist/types';
 
 export type BottleIdentity = { isRelease: boolean; bottleId: number | null };
@@ -29,14 +30,20 @@ export const findWishlistEntry = (
   );
 };
 
-/** The user's wishlist entry of the bottle, or none while the wishlist is not loaded. */
+/**
+ * The user's wishlist entry of the bottle, or none while the wishlist cannot tell (see
+ * `selectWishlistStatus`); `status` says which.
+ */
 export const useWishlistEntry = (item: BottleRecord | null | undefined) => {
   const favorites = useAppSelector(favoritesSelectors.selectFavorites);
+  const status = useAppSelector(selectWishlistStatus);
+  const known = status === 'loaded';
   const identity = bottleIdentity(item);
-  return useMemo(
-    () => findWishlistEntry(favorites, identity),
+  const entry = useMemo(
+    () => (known ? findWishlistEntry(favorites, identity) : undefined),
     // The identity is two plain values.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [favorites, identity.isRelease, identity.bottleId],
+    [known, favorites, identity.isRelease, identity.bottleId],
   );
+  return { entry, status };
 };

@@ -17,6 +17,7 @@ import { recordRequests } from '../../test/requests';
 import { renderAppNavigator } from '../../test/appNavigator';
 import { server } from '../../test/server';
 import { signedInStore } from '../../test/session';
+import { WISHLIST_UNAVAILABLE } from './freshLists';
 
 /** The entries of the open sheet, top to bottom: the buttons of the list that ends in "Cancel". */
 const sheetEntries = (): string[] =>
@@ -197,5 +198,47 @@ describe('the bottle options sheet', () => {
     const { app } = await openSheet(setup);
     await choose(label);
     await waitFor(() => expect(app.currentRoute()?.name).toBe(route));
+  });
+});
+
+describe('the sheet while the wishlist did not load', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, boolean, string[], boolean]>([
+    [
+      'still failing: the sheet says so and leaves the wishlist out',
+      false,
+      ['Add To My Bar', 'Share', 'Cancel'],
+      true,
+    ],
+    [
+      'back online at the press: the sheet offers what the fresh list says',
+      true,
+      ['Remove From Wishlist', 'Edit Wishlist Price', 'Add To My Bar', 'Share', 'Cancel'],
+      false,
+    ],
+  ])('%s', async (_name, recovers, entries, told) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let down = true;
+    server.use(
+      http.get(`${ORLEK_API_URL}/wishlists`, () =>
+        down ? HttpResponse.json({ detail: 'Server error' }, { status: 500 }) : undefined,
+      ),
+    );
+    const signedIn = await signedInStore();
+    const release = addRelease(signedIn.db);
+    addWishlistItem(signedIn.db, signedIn.user, { release });
+    const app = renderAppNavigator(signedIn.store);
+    await app.openBottle(release);
+    expect(await screen.findByTestId('wishlist-star-unknown')).toBeTruthy();
+    if (recovers) down = false;
+    const sent = recordRequests();
+
+    fireEvent.press(screen.getByLabelText('Bottle options'));
+    await screen.findByLabelText('Cancel');
+    expect(sheetEntries()).toEqual(entries);
+    expect(sent.matching('GET', '/wishlists/')).toHaveLength(1);
+    expect(screen.queryByText(WISHLIST_UNAVAILABLE) !== null).toBe(told);
   });
 });

@@ -213,7 +213,12 @@ function BarItemForm({
     // else the sheet takes the form's place.
     const routeNames = navigation.getState().routeNames;
     if (routeNames.includes('BarMultiples') && groupBefore) {
-      navigation.popTo('BarMultiples', { item: groupBefore, filters: filtersAtPress });
+      // Merged, so a sheet opened from the bottle's page still lists every item.
+      navigation.popTo(
+        'BarMultiples',
+        { item: groupBefore, filters: filtersAtPress },
+        { merge: true },
+      );
     } else if (stackRegisters(navigation, 'Collection')) {
       navigation.popTo('Collection');
     } else if (!redirectingAtPress) {

@@ -4,7 +4,9 @@ import { Alert } from 'react-native';
 import { addBarItem, addRelease } from '../../fake-marketplace/seed/builders';
 import { barsApi } from '../../store/bars/barsApi';
 import { barsSelectors } from '../../store/bars/barsSelectors';
+import { selectBarFilters, updateFilters } from '../../store/bars/barsSlice';
 import { DEFAULT_BAR_FILTERS, type BarItem, type BarListFilters } from '../../store/bars/types';
+import { renderAppNavigator } from '../../test/appNavigator';
 import { onTop, renderStack, stackRoutes } from '../../test/barStack';
 import { recordRequests } from '../../test/requests';
 import { signedInStore } from '../../test/session';
@@ -110,6 +112,61 @@ describe('the multiples sheet', () => {
     const form = within(await screen.findByTestId('bar-item-details'));
     expect(form.getByText('Create')).toBeTruthy();
     expect(form.getByText('Four Roses')).toBeTruthy();
+  });
+});
+
+const fillTexts = (rows: ReturnType<typeof screen.getAllByRole>) =>
+  rows.map((row) => within(row).getByText(/% Full$|^Empty$/).props.children as string);
+
+describe('with the Collection\'s "Sealed" unticked', () => {
+  const SEALED_UNTICKED = { ...DEFAULT_BAR_FILTERS, sealed: false };
+
+  test.each<[string, (filters: BarListFilters) => object, string, string[]]>([
+    [
+      "a bottle's page: every item of the bottle",
+      () => ({ showFiltered: false }),
+      '3 Bar Bottles',
+      ['Empty', '50% Full', '100% Full'],
+    ],
+    [
+      'a Collection row: the filters hold',
+      (filters) => ({ filters }),
+      '1 Bar Bottle',
+      ['50% Full'],
+    ],
+  ])('opened from %s', async (_name, extra, title, shown) => {
+    const { store, group } = await bottleWithThree();
+    store.dispatch(updateFilters(SEALED_UNTICKED));
+    const params = { item: group, ...extra(selectBarFilters(store.getState())) };
+    renderStack(store, [{ name: 'BarMultiples', params }]);
+
+    expect(await sheet().findByText(title)).toBeTruthy();
+    expect(fillTexts(sheet().getAllByRole('button', { name: 'Four Roses' }))).toEqual(shown);
+  });
+
+  test('full bottles added from its page show in the sheet, also after "Add Another"', async () => {
+    const { db, user, store } = await signedInStore();
+    const release = addRelease(db, { name: 'Cask Nine' });
+    addBarItem(db, user, { release }, { fill_percentage: 50 });
+    addBarItem(db, user, { release }, { fill_percentage: 100 });
+    store.dispatch(updateFilters(SEALED_UNTICKED));
+    const app = renderAppNavigator(store);
+    await app.openBottle(release);
+    expect(await screen.findByTestId('bar-count-badge')).toHaveTextContent('2');
+
+    await app.user.press(screen.getByRole('button', { name: 'My Bar' }));
+    expect(await sheet().findByText('2 Bar Bottles')).toBeTruthy();
+    const rows = () => sheet().getAllByRole('button', { name: 'Cask Nine' });
+    expect(fillTexts(rows())).toEqual(['50% Full', '100% Full']);
+
+    // The form leads back to the same sheet, which still lists every item.
+    fireEvent.press(sheet().getByText('Add Another'));
+    fireEvent.press(
+      await within(await screen.findByTestId('bar-item-details')).findByText('Create'),
+    );
+    await waitFor(() => expect(sheet().getByText('3 Bar Bottles')).toBeTruthy(), { timeout: 3000 });
+    expect(app.currentRoute()?.name).toBe('BarMultiples');
+    expect(fillTexts(rows())).toEqual(['50% Full', '100% Full', '100% Full']);
   });
 });
 

@@ -74,6 +74,9 @@ export function BarMultipleModal() {
   const group = params.item;
   const storeFilters = useAppSelector(selectBarFilters);
   const filters = params.filters ?? storeFilters;
+  // Opened from a bottle's page the sheet lists what its badge counts; from the Collection
+  // it keeps the list's filters.
+  const showFiltered = params.showFiltered !== false;
   const isRelease = !!group?.bottle_release;
   const bottle = isRelease ? group?.bottle_release : group?.bottle_submission;
   const bottleId = bottle ? getBottleId(bottle) : null;
@@ -91,10 +94,10 @@ export function BarMultipleModal() {
   );
   const fresh = useAppSelector(selectGroup);
   const { empty, sealed, opened } = filters;
-  const kept = useMemo(
-    () => keepByOpenStatus(fresh?.bar_items ?? EMPTY, { empty, sealed, opened }),
-    [fresh, empty, sealed, opened],
-  );
+  const kept = useMemo(() => {
+    const items = fresh?.bar_items ?? EMPTY;
+    return showFiltered ? keepByOpenStatus(items, { empty, sealed, opened }) : items;
+  }, [fresh, showFiltered, empty, sealed, opened]);
   const count = kept.length;
 
   useFocusEffect(

@@ -8,6 +8,7 @@ import { setupStore } from '../../store/store';
 import type { User } from '../../store/users/types';
 import { setUser } from '../../store/users/usersSlice';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { SHARE_FAILED } from '../bottle/shareLink';
 import { getShareLink, ShareButton, type ShareTarget } from './sharing';
 
 const Stack = createNativeStackNavigator();
@@ -189,6 +190,9 @@ describe('the share button', () => {
 
     await press();
     await waitFor(() => expect(errors).toHaveBeenCalledWith('trackError', failure));
+    // The user is told; nothing else changes.
+    expect(await screen.findByText(SHARE_FAILED)).toBeTruthy();
+    expect(screen.getByTestId('share')).toBeTruthy();
 
     share.mockResolvedValueOnce({ action: Share.sharedAction } as never);
     await press();

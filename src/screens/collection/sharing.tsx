@@ -1,15 +1,16 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Alert, Pressable, Share, type StyleProp, type ViewStyle } from 'react-native';
+import { Alert, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useStore } from 'react-redux';
 
 import { GRAY_1 } from '../../components/theme';
-import { trackError } from '../../services/analytics';
 import { ORLEK_WEB_URL } from '../../services/config';
+import { shareLink } from '../../services/platform/share';
 import type { RootState } from '../../store/store';
 import type { User } from '../../store/users/types';
 import { usersSelectors } from '../../store/users/usersSlice';
+import { tellShareFailure } from '../bottle/shareLink';
 
 /**
  * The bar and the wishlist have public pages on the marketplace's web site. One profile
@@ -74,12 +75,9 @@ export const handleShare = async (
       return;
     }
     // Whether the user shared or dismissed the sheet is theirs alone.
-    await Share.share(
-      { message: getShareLink(username, target), title: place.sheetTitle },
-      { dialogTitle: place.sheetTitle },
-    );
+    await shareLink({ message: getShareLink(username, target), title: place.sheetTitle });
   } catch (error) {
-    void trackError(error);
+    tellShareFailure(error);
   }
 };
 

@@ -1,10 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { addBarItem, addRelease, addSubmission } from '../../fake-marketplace/seed/builders';
 import { barsApi, useGetAllMyBarItems } from './barsApi';
 import { updateFilters } from './barsSlice';
+import { ORLEK_API_URL } from '../../services/config';
+import { server } from '../../test/server';
 import { signedInStore } from '../../test/session';
 import { BarPriceSource, DEFAULT_BAR_FILTERS } from './types';
 import { useBarItem } from './useBarItem';
@@ -94,4 +97,41 @@ describe('useBarItem', () => {
 
     await waitFor(() => expect(result.current.group?.bar_items).toHaveLength(2));
   });
+});
+
+test('while the bar list cannot tell (first load failed, or a later fetch failed) it gives null', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const { db, user, store, wrapper } = await mount();
+  const release = addRelease(db);
+  addBarItem(db, user, { release });
+  let down = true;
+  server.use(
+    http.get(`${ORLEK_API_URL}/bars`, () =>
+      down ? HttpResponse.json({ detail: 'down' }, { status: 500 }) : undefined,
+    ),
+  );
+  const { result } = renderHook(
+    () => ({ list: useGetAllMyBarItems(), group: useBarItem(release.id, true) }),
+    { wrapper },
+  );
+  await waitFor(() => expect(result.current.list.isError).toBe(true));
+  expect(result.current.group).toBeNull();
+
+  const refetch = async () => {
+    await act(async () => {
+      await store.dispatch(barsApi.endpoints.getMyBar.initiate(undefined, { forceRefetch: true }));
+    });
+  };
+  down = false;
+  await refetch();
+  expect(result.current.group?.bar_items).toHaveLength(1);
+
+  // The kept answer may be stale once a later fetch failed: it claims nothing.
+  down = true;
+  await refetch();
+  expect(result.current.list.isError).toBe(true);
+  expect(result.current.list.data).toHaveLength(1);
+  expect(result.current.group).toBeNull();
+  jest.restoreAllMocks();
 });

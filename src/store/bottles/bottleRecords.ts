@@ -1,6 +1,5 @@
-import { Share } from 'react-native';
-
 import { ORLEK_WEB_URL } from '../../services/config';
+import { shareLink } from '../../services/platform/share';
 import type { BottleRecord, BottleRelease, BottleSubmission } from '../../services/search/records';
 
 export type {
@@ -95,8 +94,5 @@ export function getBottleShareLink(record: BottleRecord): string {
 
 /** Opens the share sheet with the bottle's link; resolves when the sheet closes. */
 export async function shareBottle(record: BottleRecord): Promise<void> {
-  await Share.share(
-    { message: getBottleShareLink(record), title: 'Share Bottle' },
-    { dialogTitle: 'Share Bottle' },
-  );
+  await shareLink({ message: getBottleShareLink(record), title: 'Share Bottle' });
 }

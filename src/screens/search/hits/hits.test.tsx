@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import { View } from 'react-native';
 
 import type { FakeMarketplaceDb, FakeUser } from '../../../fake-marketplace/db';
@@ -12,7 +13,9 @@ import {
 } from '../../../fake-marketplace/seed/builders';
 import { barsApi } from '../../../store/bars/barsApi';
 import type { BottleRecord } from '../../../store/bottles/bottleRecords';
+import { ORLEK_API_URL } from '../../../services/config';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { server } from '../../../test/server';
 import { signedInStore } from '../../../test/session';
 import { BottleColumnItemSearch } from './BottleColumnItemSearch';
 import { BottleRowItemSearch } from './BottleRowItemSearch';
@@ -155,6 +158,29 @@ describe('hit rows and cards', () => {
     });
     expect(labelsAndAmounts('row')).toContain('$25.00');
     expect(tagOf('row')).toEqual(['Owned']);
+  });
+
+  test('once the bar list fails to refresh, an owned bottle claims neither Owned nor its price', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { store } = await mount((db, user) => {
+      const release = addRelease(db, { market_price: 80, msrp: 50 });
+      addBarItem(db, user, { release }, { price_paid: 70 });
+      return release;
+    });
+    expect(tagOf('row')).toEqual(['Owned']);
+    server.use(
+      http.get(`${ORLEK_API_URL}/bars`, () =>
+        HttpResponse.json({ detail: 'down' }, { status: 500 }),
+      ),
+    );
+    await act(async () => {
+      await store.dispatch(barsApi.endpoints.getMyBar.initiate(undefined, { forceRefetch: true }));
+    });
+    expect(tagOf('row')).toEqual([]);
+    expect(tagOf('card')).toEqual([]);
+    expect(labelsAndAmounts('row')).toEqual(['Market Price', '$80.00', 'MSRP', '$50.00']);
+    jest.restoreAllMocks();
   });
 
   test('without tags an owned bottle shows none in the row', async () => {
