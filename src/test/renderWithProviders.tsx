@@ -5,6 +5,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { AppHosts } from '../app/AppHosts';
 import { setupStore, type AppStore, type RootState } from '../store/store';
+import { CountCommits } from './commits';
 import { setupUser } from './press';
 
 export type ProvidersOptions = {
@@ -38,9 +39,11 @@ export const renderWithProviders = (ui: ReactElement, options: ProvidersOptions 
   const result = render(ui, {
     ...renderOptions,
     wrapper: ({ children }) => (
-      <AppProviders store={store} navigation={navigation}>
-        {children}
-      </AppProviders>
+      <CountCommits>
+        <AppProviders store={store} navigation={navigation}>
+          {children}
+        </AppProviders>
+      </CountCommits>
     ),
   });
   return { ...result, store, user };
