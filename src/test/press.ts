@@ -126,5 +126,3 @@ export const setupUser = (options?: Parameters<typeof userEvent.setup>[0]) => {
     press: (element: ReactTestInstance) => tap(element, () => user.press(element), user.config),
   };
 };
-
-export type User = ReturnType<typeof setupUser>;
