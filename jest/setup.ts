@@ -139,7 +139,7 @@ jest.mock(
 
 // React Native loads most of its modules on first use, through getters. With a cold transform
 // cache the first screen render or animation would compile them inside a test, blocking the
-// event loop long enough for a press to turn into a long press; load them here instead.
+// event loop for most of a second; load them here instead.
 const loadGetters = (exports: Record<string, unknown>, names: string[]) =>
   names.forEach((name) => exports[name]);
 loadGetters(require('react-native'), [
@@ -155,25 +155,3 @@ loadGetters(require('react-native/Libraries/ReactPrivate/ReactNativePrivateInter
   'createPublicTextInstance',
   'getNativeTagFromPublicInstance',
 ]);
-
-// A tap from the test harness holds for no time at all, but React's act() flushes whatever the
-// app rendered meanwhile inside that tap, so a long render would turn the tap into a long press
-// (the tab bar's buttons then drop the press). The hold is timed from when the event loop was
-// free again: a long-press timer that fired late because the loop was busy starts over.
-const Pressability = require('react-native/Libraries/Pressability/Pressability').default;
-const LATE_MS = 100;
-const receiveSignal = Pressability.prototype._receiveSignal;
-Pressability.prototype._receiveSignal = function (signal: string, event: unknown) {
-  if (signal === 'RESPONDER_GRANT') this.grantedAt = Date.now();
-  return receiveSignal.call(this, signal, event);
-};
-const handleLongPress = Pressability.prototype._handleLongPress;
-Pressability.prototype._handleLongPress = function (event: unknown) {
-  const delay = this._config.delayLongPress ?? 500;
-  if (Date.now() - this.grantedAt - delay > LATE_MS) {
-    this.grantedAt = Date.now();
-    setTimeout(() => this._handleLongPress(event), delay);
-    return;
-  }
-  handleLongPress.call(this, event);
-};

@@ -1,4 +1,4 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { segmentFake } from '../../jest/fakes';
@@ -27,8 +27,8 @@ test("the pipeline provider gives its hook the app's own pipeline client", async
   const unhandled = jest.fn();
   process.on('unhandledRejection', unhandled);
   try {
-    renderWithProviders(<Reporter />);
-    await userEvent.press(screen.getByText('Report'));
+    const { user } = renderWithProviders(<Reporter />);
+    await user.press(screen.getByText('Report'));
     await segmentClient.track('load app');
 
     expect(segmentFake.calls).toEqual([

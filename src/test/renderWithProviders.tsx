@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
+import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { AppHosts } from '../app/AppHosts';
 import { setupStore, type AppStore, type RootState } from '../store/store';
+import { CountCommits } from './commits';
+import { setupUser } from './press';
 
 export type ProvidersOptions = {
   store?: AppStore;
@@ -27,16 +29,21 @@ export const AppProviders = ({
   </AppHosts>
 );
 
-/** Mounts a tree inside the real store, navigation, bottom-sheet, safe-area and toast hosts. */
+/**
+ * Mounts a tree inside the real store, navigation, bottom-sheet, safe-area and toast hosts.
+ * `user` is userEvent with the harness's tap (./press).
+ */
 export const renderWithProviders = (ui: ReactElement, options: ProvidersOptions = {}) => {
   const { store = setupStore(options.preloadedState), navigation, ...renderOptions } = options;
-  const user = userEvent.setup();
+  const user = setupUser();
   const result = render(ui, {
     ...renderOptions,
     wrapper: ({ children }) => (
-      <AppProviders store={store} navigation={navigation}>
-        {children}
-      </AppProviders>
+      <CountCommits>
+        <AppProviders store={store} navigation={navigation}>
+          {children}
+        </AppProviders>
+      </CountCommits>
     ),
   });
   return { ...result, store, user };

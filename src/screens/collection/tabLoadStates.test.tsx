@@ -1,12 +1,13 @@
 // Loading, failed and empty, as the user tells them apart on the Collection, Wishlist and
 // Profile tabs.
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { addBarItem, addRelease, addWishlistItem } from '../../fake-marketplace/seed/builders';
 import { RootNavigator } from '../../navigation/RootNavigator';
 import { ORLEK_API_URL } from '../../services/config';
 import { setWelcomeFlowCompleted } from '../../store/auth/authSlice';
+import { setupUser } from '../../test/press';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { recordRequests } from '../../test/requests';
 import { server } from '../../test/server';
@@ -86,7 +87,7 @@ describe('the Collection tab', () => {
     { retry: 'a pull', again: pullToRefresh },
     {
       retry: '"Try Again"',
-      again: () => userEvent.setup().press(collection().getByRole('button', { name: 'Try Again' })),
+      again: () => setupUser().press(collection().getByRole('button', { name: 'Try Again' })),
     },
   ])(
     'a failed load says so, with no zero figures and no empty bar; $retry loads it',

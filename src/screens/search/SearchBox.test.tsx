@@ -1,8 +1,9 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { InstantSearch, useSearchBox } from 'react-instantsearch-core';
 
+import { setupUser } from '../../test/press';
 import { queryHolderClient } from './queryHolderClient';
 import { ClearOnAdd, SearchBox } from './SearchBox';
 
@@ -29,7 +30,7 @@ const mount = (props: { isFocused?: boolean } = {}) => {
       </ClearOnAdd>
     </InstantSearch>,
   );
-  return { queries, user: userEvent.setup() };
+  return { queries, user: setupUser() };
 };
 
 const field = () => screen.getByTestId('search-box-input');
