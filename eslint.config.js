@@ -124,9 +124,10 @@ module.exports = defineConfig([
   },
   {
     // Tests read what the app sent through the one recorder, `recordRequests()` of
-    // src/test/requests.ts, instead of listening to the msw server themselves.
+    // src/test/requests.ts, instead of listening to the msw server themselves; and they tap
+    // with the harness's user, whose tap never turns into a long press on a busy machine.
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest/**'],
-    ignores: ['src/test/requests.ts'],
+    ignores: ['src/test/requests.ts', 'src/test/press.ts'],
     rules: {
       'no-restricted-properties': [
         'error',
@@ -134,6 +135,12 @@ module.exports = defineConfig([
           object: 'server',
           property: 'events',
           message: 'Record requests with recordRequests() from src/test/requests.ts.',
+        },
+        {
+          object: 'userEvent',
+          property: 'setup',
+          message:
+            "Tap with renderWithProviders' user or setupUser() from src/test/press.ts: a plain userEvent tap can turn into a long press.",
         },
       ],
     },

@@ -127,3 +127,31 @@ describe('imports from the search library', () => {
     }
   });
 });
+
+describe('tests keep to the harness', () => {
+  const restricted = async (code: string, filePath: string) => {
+    const [result] = await eslint.lintText(code, { filePath });
+    return result.messages
+      .filter((message) => message.ruleId === 'no-restricted-properties')
+      .map((message) => message.message);
+  };
+
+  test.each([
+    [
+      'listens to the msw server',
+      'server.events.on("request:start", () => undefined);',
+      /recordRequests/,
+    ],
+    ['taps with a plain userEvent', 'void userEvent.setup();', /setupUser/],
+  ])('a test that %s is refused', async (_what, line, message) => {
+    const code = `declare const server: any;\ndeclare const userEvent: any;\n${line}\n`;
+    expect(await restricted(code, 'src/screens/probe.test.tsx')).toEqual([
+      expect.stringMatching(message),
+    ]);
+  });
+
+  test("the harness's own tap may set up userEvent", async () => {
+    const code = 'declare const userEvent: any;\nvoid userEvent.setup();\n';
+    expect(await restricted(code, 'src/test/press.ts')).toEqual([]);
+  });
+});

@@ -1,8 +1,9 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { BottomTray } from './BottomTray';
+import { setupUser } from '../../test/press';
 
 // The sheet draws its children through a portal that catches up a turn after each render.
 // This one never catches up: the tray's content and its buttons reach the screen without it.
@@ -52,7 +53,7 @@ function TrayForm({ onText }: { onText: (text: string) => void }) {
 }
 
 test('a field in the tray shows every key at once, so none is lost at any speed', async () => {
-  const user = userEvent.setup({ delay: 0 });
+  const user = setupUser({ delay: 0 });
   const onText = jest.fn();
   render(<TrayForm onText={onText} />);
   const field = screen.getByLabelText('Message');
@@ -82,7 +83,7 @@ function TrayWithSave() {
 }
 
 test("the footer's buttons follow what is typed above them, though the sheet hands them over late", async () => {
-  const user = userEvent.setup({ delay: 0 });
+  const user = setupUser({ delay: 0 });
   render(<TrayWithSave />);
   expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
   await user.type(screen.getByLabelText('Name'), 'rye');

@@ -1,6 +1,7 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { ModalViewBottle } from './ModalViewBottle';
+import { setupUser } from '../../test/press';
 
 describe('the photo viewer', () => {
   test.each([
@@ -8,7 +9,7 @@ describe('the photo viewer', () => {
     { name: 'the cross closes it', testID: 'photo-viewer-close', closes: 1 },
   ])('a tap on $name', async ({ testID, closes }) => {
     const close = jest.fn();
-    const user = userEvent.setup();
+    const user = setupUser();
     render(
       <ModalViewBottle
         imageURL="https://img.test/a.png"
@@ -24,7 +25,7 @@ describe('the photo viewer', () => {
 
   test('a tap on the backdrop closes it', async () => {
     const close = jest.fn();
-    const user = userEvent.setup();
+    const user = setupUser();
     render(
       <ModalViewBottle
         imageURL="https://img.test/a.png"

@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TEAL_5 } from '../../components/theme/colors';
@@ -8,6 +8,7 @@ import { FilterMenuButton } from './filters/FilterMenuButton';
 import { BottleInfoRow } from './BottleInfoRow';
 import { Highlight } from './Highlight';
 import { parseHighlight } from './highlight';
+import { setupUser } from '../../test/press';
 
 const hit = (name: string, spiritType = 'Bourbon'): BottleHit =>
   ({
@@ -166,7 +167,7 @@ describe('FilterMenuButton', () => {
       const onPressMenu = jest.fn();
       render(<FilterMenuButton onPressMenu={onPressMenu} showDotIndicator={dot} />);
       expect(screen.queryByTestId('filter-dot') !== null).toBe(dot);
-      await userEvent.setup().press(screen.getByRole('button', { name: 'Filters' }));
+      await setupUser().press(screen.getByRole('button', { name: 'Filters' }));
       expect(onPressMenu).toHaveBeenCalledTimes(1);
     },
   );
