@@ -3,11 +3,10 @@ import { Alert } from 'react-native';
 
 import { BottomTray } from '../../components/containers';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { SAND_3 } from '../../components/theme';
 import { isBadRequestError } from '../../services/http/errors';
 import { useDeleteUserMutation } from '../../store/users/usersApi';
 import { settingsStyles } from './settingsStyles';
-import { TrayBody, TrayButtons, trayStyles } from './TrayBody';
+import { SAND_TRAY, TrayBody, TrayButtons } from './TrayBody';
 import type { OpenContact } from './useSettingsContact';
 
 export const DELETE_FAILED = "We couldn't delete your account. Please try again.";
@@ -46,9 +45,7 @@ export function DeleteUserTray({ isOpen, onClose, openContact }: DeleteUserTrayP
     <BottomTray
       isOpen={isOpen}
       onClose={cancel}
-      backgroundColor={SAND_3}
-      containerStyle={trayStyles.tray}
-      footerStyle={trayStyles.tray}
+      {...SAND_TRAY}
       footer={
         refused ? (
           <TrayButtons>

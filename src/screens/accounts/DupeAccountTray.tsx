@@ -2,10 +2,9 @@ import { useCallback, useRef } from 'react';
 
 import { BottomTray } from '../../components/containers';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { SAND_3 } from '../../components/theme';
 import { useLogoutUserMutation } from '../../store/auth/authApi';
 import { requestLoginContact } from './contactRequest';
-import { TrayBody, TrayButtons, trayStyles } from './TrayBody';
+import { SAND_TRAY, TrayBody, TrayButtons, trayStyles } from './TrayBody';
 
 export type DupeAccountTrayProps = { isOpen: boolean; setIsOpen: (open: boolean) => void };
 
@@ -44,11 +43,9 @@ export function DupeAccountTray({ isOpen, setIsOpen }: DupeAccountTrayProps) {
     <BottomTray
       isOpen={isOpen}
       onClose={close}
-      backgroundColor={SAND_3}
       // The sign-in help's words: its tray's height, so they show whole above the buttons.
       snapPoints={['60%', '90%']}
-      containerStyle={trayStyles.tray}
-      footerStyle={trayStyles.tray}
+      {...SAND_TRAY}
       footer={
         <TrayButtons>
           <PrimaryButton onPress={handleLogOut}>Try signing in again</PrimaryButton>

@@ -1,7 +1,6 @@
 import { BottomTray } from '../../components/containers';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { SAND_3 } from '../../components/theme';
-import { TrayBody, TrayButtons, trayStyles } from './TrayBody';
+import { SAND_TRAY, TrayBody, TrayButtons } from './TrayBody';
 import type { OpenContact } from './useSettingsContact';
 
 export type EditEmailTrayProps = { isOpen: boolean; onClose: () => void; openContact: OpenContact };
@@ -11,9 +10,7 @@ export function EditEmailTray({ isOpen, onClose, openContact }: EditEmailTrayPro
     <BottomTray
       isOpen={isOpen}
       onClose={onClose}
-      backgroundColor={SAND_3}
-      containerStyle={trayStyles.tray}
-      footerStyle={trayStyles.tray}
+      {...SAND_TRAY}
       footer={
         <TrayButtons>
           <PrimaryButton onPress={() => openContact({ fromLogin: false, onSuccess: onClose })}>

@@ -4,12 +4,12 @@ import { TextInput, View } from 'react-native';
 import { Text } from '../../components';
 import { BottomTray } from '../../components/containers';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { MAX_FONT_SIZE_MULTIPLIER, SAND_3 } from '../../components/theme';
+import { MAX_FONT_SIZE_MULTIPLIER } from '../../components/theme';
 import { getServerErrorText, type BaseQueryError } from '../../services/http/errors';
 import { useUpdateUserMutation } from '../../store/users/usersApi';
 import type { User, UserProfileUpdate } from '../../store/users/usersSlice';
 import { settingsStyles } from './settingsStyles';
-import { trayStyles } from './TrayBody';
+import { SAND_TRAY } from './TrayBody';
 import { normalizeUsername } from './usernames';
 
 export const USERNAME_REQUIRED = 'Username is required';
@@ -46,10 +46,8 @@ export function EditUserTray({ user, isOpen, onClose }: EditUserTrayProps) {
     <BottomTray
       isOpen={isOpen}
       onClose={onClose}
-      backgroundColor={SAND_3}
       snapPoints={['60%', '90%']}
-      containerStyle={trayStyles.tray}
-      footerStyle={trayStyles.tray}
+      {...SAND_TRAY}
       footer={
         <View style={settingsStyles.buttonRow}>
           <View style={settingsStyles.half}>

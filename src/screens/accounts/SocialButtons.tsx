@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from '../../components';
 import { BottomTray } from '../../components/containers';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { DM_SANS_TEXT, GRAY_3, MAX_FONT_SIZE_MULTIPLIER, SAND_3 } from '../../components/theme';
+import { DM_SANS_TEXT, GRAY_3, MAX_FONT_SIZE_MULTIPLIER } from '../../components/theme';
 import { ORLEK_WEB_URL } from '../../services/config';
 import { deviceInfo } from '../../services/platform/device';
 import { linking } from '../../services/platform/linking';
@@ -14,7 +14,7 @@ import { useSocialLoginMutation } from '../../store/auth/authApi';
 import { useAppSelector } from '../../store/hooks';
 import { usersSelectors } from '../../store/users/usersSlice';
 import { Link } from './Link';
-import { TrayBody, TrayButtons, trayStyles } from './TrayBody';
+import { SAND_TRAY, TrayBody, TrayButtons, trayStyles } from './TrayBody';
 import { AppleIcon, FacebookIcon, GoogleIcon } from './ProviderIcons';
 import type { AuthStackNavigation } from '../../navigation/types';
 
@@ -41,9 +41,7 @@ export function SsoWarningTray({
     <BottomTray
       isOpen={isOpen}
       onClose={close}
-      backgroundColor={SAND_3}
-      containerStyle={trayStyles.tray}
-      footerStyle={trayStyles.tray}
+      {...SAND_TRAY}
       footer={
         <TrayButtons>
           <PrimaryButton
@@ -81,10 +79,8 @@ export function SignInHelpTray({
     <BottomTray
       isOpen={isOpen}
       onClose={close}
-      backgroundColor={SAND_3}
       snapPoints={['60%', '90%']}
-      containerStyle={trayStyles.tray}
-      footerStyle={trayStyles.tray}
+      {...SAND_TRAY}
       footer={
         <TrayButtons>
           <PrimaryButton onPress={close}>Try signing in again</PrimaryButton>

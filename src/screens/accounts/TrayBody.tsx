@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '../../components';
 import { CloseIcon } from '../../components/icons';
-import { DM_SANS_TEXT, DM_SERIF_TEXT, GRAY_1 } from '../../components/theme';
+import { DM_SANS_TEXT, DM_SERIF_TEXT, GRAY_1, SAND_3 } from '../../components/theme';
 
 /** A tray's close cross, title and words; nothing is drawn while the tray is shut. */
 export function TrayBody({
@@ -47,3 +47,10 @@ export const trayStyles = StyleSheet.create({
   buttons: { gap: 16 },
   transparent: { backgroundColor: 'transparent' },
 });
+
+/** The look every sign-in and settings tray shares: sand, with words and buttons 24 px in. */
+export const SAND_TRAY = {
+  backgroundColor: SAND_3,
+  containerStyle: trayStyles.tray,
+  footerStyle: trayStyles.tray,
+} as const;
