@@ -1,10 +1,8 @@
 import {
   BottomSheetBackdrop,
-  BottomSheetFooter,
   BottomSheetModal,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
-  type BottomSheetFooterProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Keyboard, Pressable, StyleSheet, View } from 'react-native';
@@ -14,6 +12,7 @@ import { Checkbox } from '../../components/Checkbox';
 import { ArrowIcon } from '../../components/icons';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Radio } from '../../components/Radio';
+import { useSheetFooter } from '../../components/sheetContent';
 import { usePresentedModal, useSheetAnimation } from '../../components/sheetHooks';
 import { SwitchWithIcon } from '../../components/SwitchWithIcon';
 import { Text } from '../../components/Text';
@@ -156,30 +155,18 @@ export function BarFilters({ isOpen, onClose, filters, onChangeFilters, tab }: B
   );
 
   // The footer follows the sheet's top edge, so both buttons stay on screen at every snap point.
-  // The footer draws once; its Apply runs the latest working copy.
-  const latestApply = useRef(apply);
-  useEffect(() => {
-    latestApply.current = apply;
-  });
-  const renderFooter = useCallback(
-    (props: BottomSheetFooterProps) => (
-      <BottomSheetFooter {...props}>
-        <View
-          style={[styles.footer, { paddingBottom: insets.bottom + 8 }]}
-          testID="bar-filters-footer"
-        >
-          <View style={styles.footerButton}>
-            <PrimaryButton secondary onPress={onClose}>
-              Cancel
-            </PrimaryButton>
-          </View>
-          <View style={styles.footerButton}>
-            <PrimaryButton onPress={() => void latestApply.current()}>Apply</PrimaryButton>
-          </View>
-        </View>
-      </BottomSheetFooter>
-    ),
-    [insets.bottom, onClose],
+  const renderFooter = useSheetFooter(
+    <View style={styles.footerButtons} testID="bar-filters-footer">
+      <View style={styles.footerButton}>
+        <PrimaryButton secondary onPress={onClose}>
+          Cancel
+        </PrimaryButton>
+      </View>
+      <View style={styles.footerButton}>
+        <PrimaryButton onPress={() => void apply()}>Apply</PrimaryButton>
+      </View>
+    </View>,
+    [styles.footer, { paddingBottom: insets.bottom + 8 }],
   );
 
   return (
@@ -282,12 +269,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   directionSelected: { backgroundColor: BLACK },
-  footer: {
-    flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    backgroundColor: YELLOW_SAND_4,
-  },
+  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: YELLOW_SAND_4 },
+  footerButtons: { flexDirection: 'row', gap: 12 },
   footerButton: { flex: 1 },
 });
