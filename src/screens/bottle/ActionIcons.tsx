@@ -8,7 +8,8 @@ import { DM_SANS_TEXT, GOLD_3, GRAY_1, GRAY_7, WHITE } from '../../components/th
 import { useBarItem } from '../../store/bars/useBarItem';
 import type { BottleRecord } from '../../store/bottles';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectBarListStatus, type ListStatus } from '../../store/listStatus';
+import { selectBarListStatus } from '../../store/bars/barListStatus';
+import type { ListStatus } from '../../store/queryStatus';
 import { useRemoveWishlistMutation } from '../../store/wishlist/wishlistApi';
 import { bottleIdentity, findWishlistEntry, useWishlistEntry } from './bottleIdentity';
 import { loadWishlistNow } from './freshLists';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { getBottleId, isBottleRelease, type BottleRecord } from '../../store/bottles';
 import { favoritesSelectors } from '../../store/favorites/favoritesSlice';
 import { useAppSelector } from '../../store/hooks';
-import { selectWishlistStatus } from '../../store/listStatus';
+import { selectWishlistStatus } from '../../store/wishlist/wishlistStatus';
 import type { WishlistItem } from '../../store/wishlist/types';
 
 export type BottleIdentity = { isRelease: boolean; bottleId: number | null };

@@ -11,25 +11,29 @@ export const BAR_UNAVAILABLE = "We couldn't load your bar. Please try again.";
 // A fetch already on its way is joined, not sent twice.
 const FRESH = { subscribe: false, forceRefetch: true } as const;
 
-/**
- * The wishlist as the backend has it now, for a control that must not act on a list it could
- * not load; null once the user has been told that it still fails.
- */
-export const loadWishlistNow = async (dispatch: AppDispatch): Promise<WishlistItem[] | null> => {
+// The list's answer, or null once the user has been told that it still fails.
+const loadOrTell = async <T>(load: () => Promise<T>, unavailable: string): Promise<T | null> => {
   try {
-    return await dispatch(wishlistApi.endpoints.getWishlists.initiate(undefined, FRESH)).unwrap();
+    return await load();
   } catch {
-    showFailureToast(WISHLIST_UNAVAILABLE);
+    showFailureToast(unavailable);
     return null;
   }
 };
 
-/** The whole bar list as the backend has it now; null once the user has been told it fails. */
-export const loadBarListNow = async (dispatch: AppDispatch): Promise<BarItem[] | null> => {
-  try {
-    return await dispatch(barsApi.endpoints.getMyBar.initiate(undefined, FRESH)).unwrap();
-  } catch {
-    showFailureToast(BAR_UNAVAILABLE);
-    return null;
-  }
-};
+/**
+ * The wishlist as the backend has it now, for a control that must not act on a list it could
+ * not load.
+ */
+export const loadWishlistNow = (dispatch: AppDispatch): Promise<WishlistItem[] | null> =>
+  loadOrTell(
+    () => dispatch(wishlistApi.endpoints.getWishlists.initiate(undefined, FRESH)).unwrap(),
+    WISHLIST_UNAVAILABLE,
+  );
+
+/** The whole bar list as the backend has it now. */
+export const loadBarListNow = (dispatch: AppDispatch): Promise<BarItem[] | null> =>
+  loadOrTell(
+    () => dispatch(barsApi.endpoints.getMyBar.initiate(undefined, FRESH)).unwrap(),
+    BAR_UNAVAILABLE,
+  );

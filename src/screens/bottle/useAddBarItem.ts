@@ -6,7 +6,7 @@ import type { GroupedBar } from '../../store/bars/types';
 import { useBarItem } from '../../store/bars/useBarItem';
 import { isBottleRelease, type BottleRecord } from '../../store/bottles';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectBarListStatus } from '../../store/listStatus';
+import { selectBarListStatus } from '../../store/bars/barListStatus';
 import { bottleIdentity } from './bottleIdentity';
 import { loadBarListNow } from './freshLists';
 import type { BottleStackNavigation } from '../../navigation/types';

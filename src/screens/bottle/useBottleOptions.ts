@@ -8,7 +8,7 @@ import { trackError } from '../../services/analytics';
 import { useDeleteBottleSubmissionMutation, type BottleRecord } from '../../store/bottles';
 import { favoritesSelectors } from '../../store/favorites/favoritesSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectWishlistStatus } from '../../store/listStatus';
+import { selectWishlistStatus } from '../../store/wishlist/wishlistStatus';
 import type { RootState } from '../../store/store';
 import { hideLoader, showLoader } from '../../store/ui/uiSlice';
 import { usersSelectors } from '../../store/users/usersSlice';

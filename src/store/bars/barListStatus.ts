@@ -1,4 +1,4 @@
-import { failedWithoutData, unknownYet } from '../queryStatus';
+import { failedWithoutData, listStatusOf, unknownYet, type ListStatus } from '../queryStatus';
 import { barsApi } from './barsApi';
 import { selectBarFilters } from './barsSlice';
 import type { StateWithBarList } from './barsSelectors';
@@ -13,3 +13,7 @@ export const selectFullBarFailed = (state: StateWithBarList) => failedWithoutDat
 /** The figures of the current bar list are not known: it is loading or failed to load. */
 export const selectCurrentBarUnknown = (state: StateWithBarList) => unknownYet(currentBar(state));
 export const selectFullBarUnknown = (state: StateWithBarList) => unknownYet(fullBar(state));
+
+/** The whole bar list's status (the list `useBarItem` reads). */
+export const selectBarListStatus = (state: StateWithBarList): ListStatus =>
+  listStatusOf(fullBar(state));

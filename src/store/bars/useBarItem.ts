@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
-import { selectBarListStatus } from '../listStatus';
+import { selectBarListStatus } from './barListStatus';
 import { barsSelectors, type StateWithBarList } from './barsSelectors';
 import type { GroupedBar } from './types';
 

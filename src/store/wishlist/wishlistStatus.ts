@@ -1,4 +1,4 @@
-import { failedWithoutData, unknownYet } from '../queryStatus';
+import { failedWithoutData, listStatusOf, unknownYet, type ListStatus } from '../queryStatus';
 import { wishlistApi } from './wishlistApi';
 
 const selectWishlistEntry = wishlistApi.endpoints.getWishlists.select(undefined);
@@ -11,3 +11,7 @@ export const selectWishlistFailed = (state: StateWithWishlist) =>
 /** The wishlist is loading or failed to load, with nothing loaded before. */
 export const selectWishlistUnknown = (state: StateWithWishlist) =>
   unknownYet(selectWishlistEntry(state));
+
+/** The wishlist's status (the list the favourites mirror). */
+export const selectWishlistStatus = (state: StateWithWishlist): ListStatus =>
+  listStatusOf(selectWishlistEntry(state));
