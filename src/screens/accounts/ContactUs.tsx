@@ -16,12 +16,12 @@ import {
   GRAY_1,
   GRAY_6,
   MAX_FONT_SIZE_MULTIPLIER,
-  SAND_3,
 } from '../../components/theme';
 import { useToast } from '../../components/Toast';
 import type { ContactParams, ProfileStackParamList } from '../../navigation/routes';
 import { useHiddenTabBar } from '../../navigation/useHiddenTabBar';
 import { useSendFeedbackMutation, useSendLoginHelpMutation } from '../../store/emails/emailsApi';
+import { SAND_TRAY } from './TrayBody';
 
 export const ERROR_COLOR = FORM_ERROR_COLOR;
 export const MESSAGE_LIMIT = 255;
@@ -88,9 +88,7 @@ export function ContactForm({ fromLogin = false, onSuccess, onClosed }: ContactF
       isOpen={isOpen}
       onClose={close}
       snapPoints={['75%', '90%']}
-      backgroundColor={SAND_3}
-      containerStyle={styles.tray}
-      footerStyle={styles.tray}
+      {...SAND_TRAY}
       footer={
         <View style={styles.buttons}>
           <PrimaryButton onPress={() => void onPressSend()} disabled={isSending}>
@@ -170,7 +168,6 @@ export function ContactUs() {
 }
 
 const styles = StyleSheet.create({
-  tray: { paddingHorizontal: 24 },
   content: { gap: 16 },
   buttons: { gap: 16 },
   close: { alignSelf: 'flex-end', padding: 4 },
