@@ -47,11 +47,11 @@ export function DeleteUserTray({ isOpen, onClose, openContact }: DeleteUserTrayP
       onClose={cancel}
       {...SAND_TRAY}
       footer={
-        refused ? (
-          <TrayButtons>
-            <PrimaryButton secondary onPress={cancel}>
-              Cancel
-            </PrimaryButton>
+        <TrayButtons>
+          <PrimaryButton secondary onPress={cancel}>
+            Cancel
+          </PrimaryButton>
+          {refused ? (
             <PrimaryButton
               buttonContainerStyle={settingsStyles.coralFill}
               onPress={() => {
@@ -61,12 +61,7 @@ export function DeleteUserTray({ isOpen, onClose, openContact }: DeleteUserTrayP
             >
               Contact Support
             </PrimaryButton>
-          </TrayButtons>
-        ) : (
-          <TrayButtons>
-            <PrimaryButton secondary onPress={cancel}>
-              Cancel
-            </PrimaryButton>
+          ) : (
             <PrimaryButton
               loading={deletion.isLoading}
               buttonContainerStyle={settingsStyles.coralFill}
@@ -74,8 +69,8 @@ export function DeleteUserTray({ isOpen, onClose, openContact }: DeleteUserTrayP
             >
               Delete Account
             </PrimaryButton>
-          </TrayButtons>
-        )
+          )}
+        </TrayButtons>
       }
     >
       {refused ? (
