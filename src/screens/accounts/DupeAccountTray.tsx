@@ -1,10 +1,8 @@
 import { useCallback, useRef } from 'react';
 
-import { BottomTray } from '../../components/containers';
-import { PrimaryButton } from '../../components/PrimaryButton';
 import { useLogoutUserMutation } from '../../store/auth/authApi';
 import { requestLoginContact } from './contactRequest';
-import { SAND_TRAY, TrayBody, TrayButtons, trayStyles } from './TrayBody';
+import { HelpTray } from './TrayBody';
 
 export type DupeAccountTrayProps = { isOpen: boolean; setIsOpen: (open: boolean) => void };
 
@@ -40,33 +38,15 @@ export function DupeAccountTray({ isOpen, setIsOpen }: DupeAccountTrayProps) {
   };
 
   return (
-    <BottomTray
+    <HelpTray
       isOpen={isOpen}
       onClose={close}
-      // The sign-in help's words: its tray's height, so they show whole above the buttons.
-      snapPoints={['60%', '90%']}
-      {...SAND_TRAY}
-      footer={
-        <TrayButtons>
-          <PrimaryButton onPress={handleLogOut}>Try signing in again</PrimaryButton>
-          <PrimaryButton
-            secondary
-            buttonContainerStyle={trayStyles.transparent}
-            onPress={() => void onPressContact()}
-          >
-            Contact Us
-          </PrimaryButton>
-        </TrayButtons>
+      title="Already have an account?"
+      body={
+        'If you got to this page but already have an account, you may have accidentally used the wrong email address to sign in (and the social sign-in buttons often use a different email than you think they are).\n\nTry signing in with a different email address, or check your inbox to see where you receive Vintrel emails. Contact us if you need more help.'
       }
-    >
-      <TrayBody
-        isOpen={isOpen}
-        onClose={close}
-        title="Already have an account?"
-        body={
-          'If you got to this page but already have an account, you may have accidentally used the wrong email address to sign in (and the social sign-in buttons often use a different email than you think they are).\n\nTry signing in with a different email address, or check your inbox to see where you receive Vintrel emails. Contact us if you need more help.'
-        }
-      />
-    </BottomTray>
+      onTryAgain={handleLogOut}
+      onContact={() => void onPressContact()}
+    />
   );
 }

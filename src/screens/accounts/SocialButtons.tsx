@@ -14,7 +14,7 @@ import { useSocialLoginMutation } from '../../store/auth/authApi';
 import { useAppSelector } from '../../store/hooks';
 import { usersSelectors } from '../../store/users/usersSlice';
 import { Link } from './Link';
-import { SAND_TRAY, TrayBody, TrayButtons, trayStyles } from './TrayBody';
+import { HelpTray, SAND_TRAY, TrayBody, TrayButtons, trayStyles } from './TrayBody';
 import { AppleIcon, FacebookIcon, GoogleIcon } from './ProviderIcons';
 import type { AuthStackNavigation } from '../../navigation/types';
 
@@ -76,37 +76,20 @@ export function SignInHelpTray({
   const navigation = useNavigation<AuthStackNavigation>();
   const close = useCallback(() => setIsOpen(false), [setIsOpen]);
   return (
-    <BottomTray
+    <HelpTray
       isOpen={isOpen}
       onClose={close}
-      snapPoints={['60%', '90%']}
-      {...SAND_TRAY}
-      footer={
-        <TrayButtons>
-          <PrimaryButton onPress={close}>Try signing in again</PrimaryButton>
-          <PrimaryButton
-            secondary
-            buttonContainerStyle={trayStyles.transparent}
-            onPress={() => {
-              close();
-              onNavigateToContact?.();
-              navigation.navigate('Contact', { fromLogin: true });
-            }}
-          >
-            Contact Us
-          </PrimaryButton>
-        </TrayButtons>
+      title="Need help signing in?"
+      body={
+        'If you can’t get into your existing account, you may be accidentally using the wrong email address to sign in (and the social sign-in buttons often use a different email than you think they are).\n\nTry signing in with a different email address, or check your inbox to see where you receive Vintrel emails. Contact us if you need more help.'
       }
-    >
-      <TrayBody
-        isOpen={isOpen}
-        onClose={close}
-        title="Need help signing in?"
-        body={
-          'If you can’t get into your existing account, you may be accidentally using the wrong email address to sign in (and the social sign-in buttons often use a different email than you think they are).\n\nTry signing in with a different email address, or check your inbox to see where you receive Vintrel emails. Contact us if you need more help.'
-        }
-      />
-    </BottomTray>
+      onTryAgain={close}
+      onContact={() => {
+        close();
+        onNavigateToContact?.();
+        navigation.navigate('Contact', { fromLogin: true });
+      }}
+    />
   );
 }
 

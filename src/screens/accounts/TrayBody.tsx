@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '../../components';
+import { BottomTray } from '../../components/containers';
+import { PrimaryButton } from '../../components/PrimaryButton';
 import { CloseIcon } from '../../components/icons';
 import { DM_SANS_TEXT, DM_SERIF_TEXT, GRAY_1, SAND_3 } from '../../components/theme';
 
@@ -54,3 +56,46 @@ export const SAND_TRAY = {
   containerStyle: trayStyles.tray,
   footerStyle: trayStyles.tray,
 } as const;
+
+/**
+ * The tray that helps someone who may have signed in with another address: its words, then
+ * "Try signing in again" and "Contact Us". Tall enough that the words show whole above them.
+ */
+export function HelpTray({
+  isOpen,
+  onClose,
+  title,
+  body,
+  onTryAgain,
+  onContact,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+  title: string;
+  body: string;
+  onTryAgain: () => void;
+  onContact: () => void;
+}) {
+  return (
+    <BottomTray
+      isOpen={isOpen}
+      onClose={onClose}
+      snapPoints={['60%', '90%']}
+      {...SAND_TRAY}
+      footer={
+        <TrayButtons>
+          <PrimaryButton onPress={onTryAgain}>Try signing in again</PrimaryButton>
+          <PrimaryButton
+            secondary
+            buttonContainerStyle={trayStyles.transparent}
+            onPress={onContact}
+          >
+            Contact Us
+          </PrimaryButton>
+        </TrayButtons>
+      }
+    >
+      <TrayBody isOpen={isOpen} onClose={onClose} title={title} body={body} />
+    </BottomTray>
+  );
+}
