@@ -79,6 +79,13 @@ test('with no toast shown, Tab never lands on a toast, on any screen', async ({ 
   }
 });
 
+test('with no toast shown, Tab never lands on a toast on the sign-in page', async ({ page }) => {
+  await openPreview(page, { reset: true });
+  await expect(page.getByPlaceholder('Enter Email')).toBeVisible();
+  await expect(page.locator(TOAST).getByRole('button', { name: 'Close' })).toHaveCount(0);
+  await noToastStops(page, 'the sign-in page');
+});
+
 test('a shown toast\'s "Close" is reached by Tab and closes it; then the toast is out of reach again', async ({
   page,
 }) => {
