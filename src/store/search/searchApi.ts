@@ -3,6 +3,7 @@ import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import {
   algoliaReleasesIndex,
   algoliaSubmissionsIndex,
+  clearSearchCache,
   type SearchIndex,
 } from '../../services/search/algolia';
 import { answerSchema, answerShapeOptions, reportMisfit } from '../../services/http/answerShape';
@@ -43,6 +44,8 @@ const hitTotal = async (index: IndexHandle, query: string, filters: string): Pro
   const total: unknown = (answer as { nbHits?: unknown } | null)?.nbHits;
   // A total that is not sent is no total: read as 0 it would say nothing matches.
   if (typeof total === 'number' && Number.isSafeInteger(total) && total >= 0) return total;
+  // The client keeps answers it got; asking again must reach the service.
+  void clearSearchCache();
   reportMisfit(`Unreadable answer of ${index.indexName}: nbHits is not a count`);
   throw new Error(UNREADABLE_COUNT);
 };
