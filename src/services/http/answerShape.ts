@@ -55,8 +55,6 @@ export const describeIssues = (issues: Issues): string =>
 export const reportMisfit = (text: string): void =>
   void trackErrorOnce(`misfit: ${text.replace(/\d+/g, '#')}`, new Error(text));
 
-const report = reportMisfit;
-
 /** Turns a schema failure into the request's failed result. */
 const catchUnreadableAnswer = (error: NamedSchemaError): UnreadableAnswerError => ({
   status: 'PARSING_ERROR',
@@ -67,7 +65,7 @@ const catchUnreadableAnswer = (error: NamedSchemaError): UnreadableAnswerError =
 
 /** Tells the crash reporter which endpoint answered out of shape, and where. */
 const reportUnreadableAnswer = (error: NamedSchemaError, info: SchemaFailureInfo): void =>
-  report(
+  reportMisfit(
     `Unreadable answer of ${info.endpoint}: ${describeIssues(error.issues as unknown as Issues)}`,
   );
 
@@ -127,7 +125,7 @@ const readOptionalFields = (
     }
     if (keepKey) read[key] = null;
     else delete read[key];
-    report(
+    reportMisfit(
       `Read ${what} ${key} as ${keepKey ? 'null' : 'absent'}: ${describeIssues(result.issues)}`,
     );
   }
@@ -169,7 +167,7 @@ export const keepValid = <T>(schema: Schema<T>, list: readonly unknown[], what: 
     if (result.success) {
       kept.push(result.output);
     } else {
-      report(`Left out ${what} ${index} of ${list.length}: ${describeIssues(result.issues)}`);
+      reportMisfit(`Left out ${what} ${index} of ${list.length}: ${describeIssues(result.issues)}`);
     }
   });
   return kept;
