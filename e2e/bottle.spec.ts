@@ -86,8 +86,10 @@ test('the wishlist star: outline opens the wishlist route, solid removes the ent
   await expect(page.getByText("The Most You'll Pay (optional)")).toBeVisible();
   await snap(page, 'wishlist sheet');
 
-  // The app starts on the search screen again; the fake keeps its data across the reload.
+  // A reload with the sheet open comes back to the bottle under it; the fake keeps its data.
   await page.reload();
+  await expect(page.getByTestId('bottle-name')).toHaveText('Hollow Creek 8 Year');
+  await page.getByTestId('header-back').last().click();
   const wished = 'Maison Verlaine XO';
   const id = await releaseId(page, wished);
   const wishes = async () =>

@@ -1,6 +1,6 @@
 // Going back as a person meets it in the preview: a saved form and a removed item never wait
-// behind the screen the app leads to, and the address names only a tab or a bottle, so a
-// reload comes back to the same place.
+// behind the screen the app leads to, and the address names only a tab or a bottle (the one
+// under a form too), so a reload comes back to the same place.
 import type { Page } from '@playwright/test';
 
 import {
@@ -133,9 +133,17 @@ test('a reload on a bottle opens the same bottle by id; elsewhere the tab', asyn
   expect(await stackRoutes(page)).toEqual(['Search', 'BottleDetails']);
   await snap(page, 'the same bottle after a reload');
 
-  // A sheet over the bottle has no address of its own: a reload shows the tab's first screen.
+  // A sheet over the bottle keeps the bottle's address: a reload shows the bottle.
   await page.getByRole('button', { name: 'Wishlist' }).click();
   await expect(page.getByText("The Most You'll Pay (optional)")).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/search/details/release-${id}$`));
+  await page.reload();
+  await expect(page.getByTestId('bottle-name')).toHaveText(name);
+  expect(await stackRoutes(page)).toEqual(['Search', 'BottleDetails']);
+
+  // Elsewhere, the tab's first screen.
+  await page.getByTestId('header-back').last().click();
+  await expect(page.getByTestId('search-box-input')).toBeVisible();
   await expect(page).toHaveURL(/\/search$/);
   await page.reload();
   await expect(page.getByTestId('search-box-input')).toBeVisible();

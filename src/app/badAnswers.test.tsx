@@ -90,6 +90,41 @@ describe('the search list', () => {
     expect(recorded().join('\n')).not.toMatch(/Left out/);
   });
 
+  test('one steady misfit is reported once, however many hits and searches carry it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The backend's bad day: every price comes as "N/A", and the Stagg bottles' sizes as "big".
+    changeReleaseHits((hits) =>
+      hits.map((hit) => {
+        const junk = { ...(hit as object), market_price: 'N/A', msrp: 'N/A' };
+        return (hit as { name: string }).name.startsWith('Stagg')
+          ? { ...junk, volume_ml: 'big' }
+          : junk;
+      }),
+    );
+    const names = ['Stagg Jr', 'Stagg Barrel', 'Weller 12', 'Weller Antique', 'Weller Reserve'];
+    const { user } = await openSearch(names);
+    await waitFor(async () => expect(await hitNames()).toHaveLength(5));
+
+    await user.type(screen.getByTestId('search-box-input'), 'Weller');
+    await waitFor(async () => expect(await hitNames()).toHaveLength(3));
+    await user.clear(screen.getByTestId('search-box-input'));
+    await user.type(screen.getByTestId('search-box-input'), 'Stagg');
+    await waitFor(async () =>
+      expect((await hitNames()).sort()).toEqual(['Stagg Barrel', 'Stagg Jr']),
+    );
+
+    // Three searches, 10 hits, 24 misfit fields: one report for each record, field and kind.
+    expect(
+      recorded()
+        .filter((message) => message.startsWith('Read '))
+        .sort(),
+    ).toEqual([
+      'Read bottle release market_price as absent: expected ((number | string) | ""), received a string',
+      'Read bottle release msrp as absent: expected ((number | string) | ""), received a string',
+      'Read bottle release volume_ml as absent: expected (number | string), received a string',
+    ]);
+  });
+
   test('an answer none of whose hits is readable is a failed search; Try Again shows the bottles', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     let broken = true;

@@ -87,3 +87,44 @@ describe('useToast', () => {
     expect(screen.getByTestId('failure-toast')).toBeTruthy();
   });
 });
+
+describe('a hidden toast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const HIDDEN = { includeHiddenElements: true };
+
+  /** The host still draws the hidden bar; nothing of it may reach the keyboard or a reader. */
+  const expectHidden = () => {
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(screen.getByTestId('success-toast', HIDDEN)).toHaveProp(
+      'importantForAccessibility',
+      'no-hide-descendants',
+    );
+    expect(screen.getByLabelText('Close', HIDDEN)).toHaveProp('focusable', false);
+  };
+
+  test('before the first toast, the host offers no "Close"', () => {
+    render(<Toast config={toastConfig} />);
+    expectHidden();
+  });
+
+  test.each([
+    [
+      'its "Close" is pressed',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Close' })),
+    ],
+    ['its time runs out', () => jest.advanceTimersByTime(3000)],
+  ])('shown, "Close" is reachable; hidden again once %s', (_way, hide) => {
+    renderWithHost({ text1: 'Message sent!' });
+    fireEvent.press(screen.getByText('send'));
+    const close = screen.getByRole('button', { name: 'Close' });
+    expect(close).toHaveProp('focusable', true);
+    expect(screen.getByText('Message sent!')).toBeTruthy();
+
+    act(() => hide());
+
+    expectHidden();
+    expect(screen.queryByText('Message sent!')).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View, type ViewProps } from 'react-native';
 import Toast, {
   type ToastConfig,
   type ToastConfigParams,
@@ -20,16 +20,25 @@ const TOAST_DEFAULTS: ToastShowParams = {
 
 const CLOSE_SLOP = { top: 50, bottom: 50, left: 50, right: 50 };
 
+// The host keeps the last toast drawn off-screen between toasts (and an empty one before the
+// first): hidden, it is out of the screen reader's view and out of the keyboard's reach. `inert`
+// also takes the focus off a "Close" that the keyboard just pressed.
+const hiddenProps: ViewProps =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true, inert: true } as ViewProps)
+    : { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
+
 /** A toast: a dark bar with a teal check (a red mark for a failure), the message and a cross. */
-export function ToastComponent({ text1, type }: ToastConfigParams<unknown>) {
+export function ToastComponent({ text1, type, isVisible }: ToastConfigParams<unknown>) {
   const failed = type === 'failure';
   return (
-    <View style={styles.frame}>
+    // The live region stays in view, so a toast that comes into it is read out.
+    <View style={styles.frame} accessibilityLiveRegion="polite">
       <View
         style={styles.bar}
         accessibilityRole={failed ? 'alert' : undefined}
-        accessibilityLiveRegion="polite"
         testID={failed ? 'failure-toast' : 'success-toast'}
+        {...(isVisible ? null : hiddenProps)}
       >
         <View style={styles.lead}>
           {failed ? (
@@ -47,6 +56,7 @@ export function ToastComponent({ text1, type }: ToastConfigParams<unknown>) {
           accessibilityRole="button"
           accessibilityLabel="Close"
           hitSlop={CLOSE_SLOP}
+          disabled={!isVisible}
           onPress={() => Toast.hide()}
         >
           <CloseIcon size={16} color={WHITE} />

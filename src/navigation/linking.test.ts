@@ -62,6 +62,80 @@ describe('the address in the browser', () => {
     expect(address).not.toMatch(/object|=>|onSuccess|item=/);
   });
 
+  const TABS = [
+    ['SearchStack', 'Search', '/search'],
+    ['WishlistStack', 'Wishlist', '/wishlist'],
+    ['MyBarStack', 'Collection', '/collection'],
+  ] as const;
+  const OVER_A_BOTTLE = [
+    'NewBarBottle',
+    'UpdateBarBottle',
+    'BarMultiples',
+    'AddWishlistModal',
+    'EditWishlistPriceModal',
+    'EditBottleModal',
+    'Settings',
+  ];
+  // The params these routes carry: records, filters and a function, none of them address text.
+  const formParams = {
+    item: { id: 9, bottle_release: release, bar_items: [{ id: 3 }] },
+    filters: { sealed: true },
+    mode: 'add',
+    onSuccess: () => undefined,
+  };
+
+  test.each(TABS.flatMap((tab) => OVER_A_BOTTLE.map((name) => [name, ...tab] as const)))(
+    '%s over a bottle in %s keeps the bottle in the address',
+    (name, tab, first, tabPath) => {
+      const address = addressOf(
+        inTab(tab, [
+          { name: first },
+          { name: 'BottleDetails', params: { item: release } },
+          { name, params: formParams },
+        ]),
+      );
+      expect(address).toBe(`${tabPath}/details/release-42`);
+      expect(stackOf(address)).toEqual({
+        tab,
+        routes: [
+          { name: first, params: undefined },
+          { name: 'BottleDetails', params: { item: { id: 42, objectID: '42', name: '' } } },
+        ],
+      });
+    },
+  );
+
+  test.each([
+    [
+      'an edited bar item in the sheet over a bottle',
+      [{ item: release }, 'BarMultiples', 'UpdateBarBottle'],
+      '/search/details/release-42',
+    ],
+    [
+      'a second bottle opened from a form over the first',
+      [{ item: release }, 'BarMultiples', 'UpdateBarBottle', { item: submission }, 'NewBarBottle'],
+      '/search/details/submission-7',
+    ],
+  ])('%s: the address names the nearest bottle below', (_name, stack, path) => {
+    const routes = stack.map((entry) =>
+      typeof entry === 'string'
+        ? { name: entry, params: formParams }
+        : { name: 'BottleDetails', params: entry },
+    );
+    expect(addressOf(inTab('SearchStack', [{ name: 'Search' }, ...routes]))).toBe(path);
+  });
+
+  test('a form over a bottle without an id shows its tab', () => {
+    const address = addressOf(
+      inTab('WishlistStack', [
+        { name: 'Wishlist' },
+        { name: 'BottleDetails', params: { item: { name: 'No id' } } },
+        { name: 'AddWishlistModal', params: { item: { name: 'No id' } } },
+      ]),
+    );
+    expect(address).toBe('/wishlist');
+  });
+
   test('the sign-in and welcome screens have the bare address', () => {
     const contact = { routes: [{ name: 'Contact', params: { fromLogin: true } }] };
     expect(addressOf(contact as PartialState<NavigationState>)).toBe('/');

@@ -44,7 +44,10 @@ const bottleDetails = {
   parse: { item: bottleFromAddress },
 };
 
-/** Which screens have an address. Every other screen shows its tab's address. */
+/**
+ * Which screens have an address. Every other screen shows the address of the bottle it was
+ * opened over, or else its tab's.
+ */
 export const linkingConfig = {
   screens: {
     Auth: {
@@ -81,10 +84,15 @@ const TAB_FIRST_ROUTE: Record<string, string> = {
 const focused = (state: AnyState | undefined): AnyRoute | undefined =>
   state?.routes[state.index ?? state.routes.length - 1];
 
+/** The last bottle of a tab's stack: the one on screen, or the one under its forms. */
+const lastBottle = (state: AnyState | undefined): AnyRoute | undefined =>
+  state?.routes.findLast((route) => route.name === 'BottleDetails');
+
 /**
- * What the address may show of the navigation: a bottle's details by kind and id, else the
- * focused tab. Route parameters are objects and functions that belong to the running app, so
- * none of them reaches the address; the screens of the root gate have the bare address.
+ * What the address may show of the navigation: the bottle on screen, or the one under the
+ * forms and sheets opened over it, by kind and id; else the focused tab. Route parameters are
+ * objects and functions that belong to the running app, so none of them reaches the address;
+ * the screens of the root gate have the bare address.
  */
 export const addressableState = (state: AnyState): PartialState<NavigationState> => {
   const root = focused(state);
@@ -92,10 +100,11 @@ export const addressableState = (state: AnyState): PartialState<NavigationState>
   const tab = focused(root.state);
   const first = tab ? TAB_FIRST_ROUTE[tab.name] : undefined;
   if (!tab || !first) return { routes: [{ name: 'Auth' }] };
-  const top = focused(tab.state);
-  const item = (top?.params as { item?: unknown } | undefined)?.item;
+  // A form over a bottle has no address of its own: its params are records of the running app.
+  // The bottle's address keeps a reload on that bottle.
+  const item = (lastBottle(tab.state)?.params as { item?: unknown } | undefined)?.item;
   const routes: PartialState<NavigationState>['routes'] =
-    top?.name === 'BottleDetails' && bottleAddress(item) !== null
+    bottleAddress(item) !== null
       ? [{ name: first }, { name: 'BottleDetails', params: { item } }]
       : [{ name: first }];
   return {

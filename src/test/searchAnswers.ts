@@ -27,3 +27,19 @@ export const changeSearchAnswers = (
     }),
   );
 };
+
+/**
+ * From now on each multi-query (the barcode lookup) is answered by the fake, then passed through
+ * `change` (return the answer to send; `undefined` leaves the fake's answer as it was).
+ */
+export const changeMultiQueryAnswers = (change: (answer: SearchAnswer) => unknown) => {
+  server.use(
+    http.post(/\/1\/indexes\/\*\/queries$/, async ({ request }) => {
+      const answered = await getResponse(marketplace().handlers, request.clone());
+      if (!answered || !answered.ok) return answered;
+      const answer = (await answered.json()) as SearchAnswer;
+      const changed = change(answer);
+      return HttpResponse.json((changed === undefined ? answer : changed) as never);
+    }),
+  );
+};

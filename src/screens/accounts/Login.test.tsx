@@ -154,6 +154,24 @@ describe('e-mail code sign-in', () => {
     },
   );
 
+  // The address has an account; an answer that cannot say so must not offer it a new one.
+  test.each([
+    ['the number 1', 1],
+    ['the text "yes"', 'yes'],
+  ])('an "exists" that is %s fails the check: no prompt, no code', async (_name, exists) => {
+    addUser(marketplace().db, { email: 'sam@vintrel.test', username: 'sam' });
+    server.use(
+      http.get(`${ORLEK_API_URL}/users/exists/:email`, () => HttpResponse.json({ exists })),
+    );
+    const { user } = await openSignIn();
+    await askForCode(user, 'sam@vintrel.test');
+
+    expect(await screen.findByText('Failed to check email')).toBeTruthy();
+    expect(screen.queryByText(/isn't related to an existing/)).toBeNull();
+    expect(screen.queryByText('Verify Your Email')).toBeNull();
+    expect(requests.matching('POST', '/auth/generate-email-code/')).toHaveLength(0);
+  });
+
   test('an answer without "exists" opens the new-account prompt', async () => {
     server.use(
       http.get(`${ORLEK_API_URL}/users/exists/:email`, () => HttpResponse.json({ ok: true })),

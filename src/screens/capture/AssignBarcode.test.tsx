@@ -282,6 +282,24 @@ describe('AssignBarcode assigning', () => {
     expect(submission.barcodes).toEqual([CODE]);
   });
 
+  test('an answer that cannot say where the code went alerts and stays, with no success', async () => {
+    const { stack } = await setup(({ db }) => {
+      addRelease(db, { name: 'Old Harrow Single', barcodes: [] });
+    });
+    server.use(
+      http.post(`${ORLEK_API_URL}/bottles/assign-barcode`, () =>
+        HttpResponse.json({ bottle_release: 'assigned', bottle_submission: null }),
+      ),
+    );
+    search('Old Harrow');
+    fireEvent.press(await screen.findByLabelText('Assign to Old Harrow Single'));
+    pressAlertButton('Assign Barcode', 'Confirm');
+
+    await waitFor(() => expect(alerts()).toHaveLength(2));
+    expect(alerts()[1].slice(0, 2)).toEqual(['Assignment failed', 'Sorry, something went wrong.']);
+    expect(stack()).toEqual(['ScanBottle', 'AssignBarcode']);
+  });
+
   test('a failed assignment alerts and stays', async () => {
     const { stack } = await setup(({ db }) => {
       addRelease(db, { name: 'Refused One' });

@@ -8,9 +8,16 @@ import { addRelease, addSubmission } from '../../fake-marketplace/seed/builders'
 import { setIsRedirectingBack } from '../../store/scan/scanSlice';
 import { probeParams, RouteProbe, renderCaptureStack } from '../../test/captureKit';
 import { recordRequests, type RequestRecorder } from '../../test/requests';
+import { changeMultiQueryAnswers } from '../../test/searchAnswers';
 import { server } from '../../test/server';
 import { signedInStore } from '../../test/session';
-import { NOT_RECOGNIZED_MESSAGE, NOT_RECOGNIZED_TITLE, ScanBottle } from './ScanBottle';
+import {
+  LOOKUP_FAILED_MESSAGE,
+  LOOKUP_FAILED_TITLE,
+  NOT_RECOGNIZED_MESSAGE,
+  NOT_RECOGNIZED_TITLE,
+  ScanBottle,
+} from './ScanBottle';
 
 const PROBES = ['ScanResults', 'AssignBarcode', 'AddBottleModal'];
 
@@ -214,26 +221,80 @@ describe('ScanBottle without a match', () => {
     );
   });
 
-  test.each([
-    ['null', [null]],
-    ['a hit without a bottle', [{ objectID: 'x' }, 'text']],
-  ])('a lookup whose only hits are misshapen (%s) reads as no match, reported', async (_, hits) => {
+  type Results = { results: { hits: unknown[] }[] };
+  const eachHit = (change: (hit: object) => unknown) => (answer: object) => ({
+    results: (answer as Results).results.map((result) => ({
+      ...result,
+      hits: result.hits.map((hit) => change(hit as object)),
+    })),
+  });
+
+  // The code names a bottle; the answer that finds it cannot be read as one.
+  test.each<[string, (answer: object) => unknown]>([
+    ['every hit is null', eachHit(() => null)],
+    ['every hit lacks its name', eachHit((hit) => ({ ...hit, name: undefined }))],
+    ['every hit has a number for a name', eachHit((hit) => ({ ...hit, name: 42 }))],
+    [
+      'a result has no hit list',
+      (answer) => ({
+        results: (answer as Results).results.map(({ hits: _left, ...rest }) => rest),
+      }),
+    ],
+    ['the answer has no results', () => ({ message: 'ok' })],
+  ])(
+    'a lookup whose answer keeps no bottle (%s) is a failed lookup, and the scanner reads again',
+    async (_case, change) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { db, stack } = await setup();
+      addRelease(db, { name: 'Copper Fen', barcodes: ['081234500011'] });
+      let broken = true;
+      changeMultiQueryAnswers((answer) => (broken ? change(answer) : undefined));
+
+      await scan('081234500011');
+
+      await waitFor(() => expect(alerts()).toHaveLength(1));
+      expect(alerts()[0].slice(0, 2)).toEqual([LOOKUP_FAILED_TITLE, LOOKUP_FAILED_MESSAGE]);
+      // No offer to give the code to another bottle: it may already name this one.
+      expect(alerts()[0][2]).toEqual([expect.objectContaining({ text: 'OK' })]);
+      expect(stack()).toEqual(['ScanBottle']);
+      expect(scanEvents().analytics).toHaveLength(0);
+      const reported = firebaseFake.recordedErrors.map((error) => error.message);
+      expect(reported).toEqual(
+        expect.arrayContaining([expect.stringMatching(/^Unreadable answer of the barcode search/)]),
+      );
+
+      broken = false;
+      pressAlertButton(LOOKUP_FAILED_TITLE, 'OK');
+      await scan('081234500011');
+      const results = await screen.findByTestId('probe-ScanResults');
+      expect(probeParams(results.props.children).items).toEqual([
+        expect.objectContaining({ name: 'Copper Fen' }),
+      ]);
+    },
+  );
+
+  test('a match that is no bottle is left out and reported once; the readable ones show', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { stack } = await setup();
-    server.use(
-      http.post(/\/1\/indexes\/\*\/queries$/, () =>
-        HttpResponse.json({ results: [{ hits, nbHits: hits.length, queryID: 'q1' }] }),
+    const { db } = await setup();
+    addRelease(db, { name: 'Copper Fen', barcodes: ['081234500011'] });
+    addRelease(db, { name: 'Glen Ardlow', barcodes: ['081234500011'] });
+    addRelease(db, { name: 'Hollow Creek', barcodes: ['081234500011'] });
+    changeMultiQueryAnswers(
+      eachHit((hit) =>
+        (hit as { name: string }).name === 'Copper Fen' ? hit : { ...hit, name: null },
       ),
     );
-    await scan('081234577770');
 
-    await waitFor(() => expect(alerts()).toHaveLength(1));
-    expect(alerts()[0][0]).toBe(NOT_RECOGNIZED_TITLE);
-    expect(stack()).toEqual(['ScanBottle']);
+    await scan('081234500011');
+
+    const results = await screen.findByTestId('probe-ScanResults');
+    expect(probeParams(results.props.children).items).toEqual([
+      expect.objectContaining({ name: 'Copper Fen', position: 1 }),
+    ]);
     const reported = firebaseFake.recordedErrors.map((error) => error.message);
-    expect(reported.filter((message) => /Left out scan match/.test(message))).toHaveLength(
-      hits.length,
-    );
+    expect(reported).toEqual([
+      expect.stringMatching(/^Left out scan match \d+ of 3: name: expected string, received null/),
+    ]);
   });
 
   test('a failed lookup says so, and the scanner reads again once the alert is closed', async () => {

@@ -13,8 +13,6 @@ import {
   searchBarcodes,
   type BarcodeHit,
 } from '../../services/barcodes';
-import { keepValid } from '../../services/http/answerShape';
-import { bottleHitSchema } from '../../store/bottles/bottleSchemas';
 import {
   CameraView,
   readCameraPermissionAnswer,
@@ -28,6 +26,7 @@ import {
   setBarcode,
   setIsRedirectingBack,
 } from '../../store/scan/scanSlice';
+import { readBarcodeMatches } from '../../store/search/searchAnswers';
 import type { RootState } from '../../store/store';
 import { usersSelectors } from '../../store/users/usersSlice';
 import { ScanAnimation } from './ScanAnimation';
@@ -133,15 +132,14 @@ export function ScanBottle({ navigation, route }: Props) {
       return;
     }
 
-    let hits;
+    let hits: BarcodeHit[] | null;
     try {
       // A match that is not a bottle record is left out (and reported) before the count decides.
-      hits = keepValid(
-        bottleHitSchema,
-        await searchBarcodes(forms, user?.id),
-        'scan match',
-      ) as BarcodeHit[];
+      hits = readBarcodeMatches<BarcodeHit>(await searchBarcodes(forms, user?.id));
     } catch {
+      hits = null;
+    }
+    if (hits === null) {
       // Ready to read again once the user has seen why nothing happened.
       const ready = () => {
         guard.current = false;

@@ -2,6 +2,7 @@ import { deviceInfo } from '../platform/device';
 import { firebaseAnalytics, firebaseCrashlytics } from '../platform/firebase';
 import { quietly } from './quietly';
 import { redactFailures } from './redaction';
+import { firstOfKind } from './reportedKinds';
 
 export type EventParams = Record<string, unknown>;
 
@@ -29,6 +30,13 @@ export const trackError = async (value: unknown): Promise<void> => {
     await quietly(() => firebaseCrashlytics.recordError(error));
   }
 };
+
+/**
+ * `trackError`, once per `kind` while the app runs: a fault that repeats on every answer (a
+ * field the backend always sends wrong) then costs one report, not one per record and query.
+ */
+export const trackErrorOnce = (kind: string, value: unknown): Promise<void> =>
+  firstOfKind(kind) ? trackError(value) : Promise.resolve();
 
 /** Sets "mybar_count", then reports the change as an event. */
 export const setUserProperties = async ({ mybar_count }: { mybar_count: number }) => {

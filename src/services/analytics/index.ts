@@ -3,6 +3,7 @@ export {
   setUserId,
   setUserProperties,
   trackError,
+  trackErrorOnce,
   trackEvent,
   type AnalyticsUser,
   type EventParams,

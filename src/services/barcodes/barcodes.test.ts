@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { firebaseFake } from '../../../jest/fakes';
 import {
   addRelease,
   addSubmission,
@@ -8,7 +9,8 @@ import {
 } from '../../fake-marketplace/seed/builders';
 import { recordRequests, type RequestRecorder } from '../../test/requests';
 import { marketplace, server } from '../../test/server';
-import { normalizeBarcodes, scanCodeOf, searchBarcodes } from './barcodes';
+import { changeMultiQueryAnswers } from '../../test/searchAnswers';
+import { normalizeBarcodes, scanCodeOf, searchBarcodes, UnreadableBarcodeAnswer } from './barcodes';
 
 describe('normalizeBarcodes', () => {
   test.each([
@@ -179,6 +181,25 @@ describe('searchBarcodes', () => {
     expect(hits.map((hit) => hit.name)).toEqual(['First', 'Second']);
     expect(multiQueries()[0].requests.map((request) => request.indexName)).toEqual([
       'prod_bottle_releases',
+    ]);
+  });
+
+  test.each<[string, (answer: { results: object[] }) => unknown]>([
+    ['a result without its hit list', ({ results }) => ({ results: [results[0], {}] })],
+    ['a hit list that is no list', ({ results }) => ({ results: [results[0], { hits: {} }] })],
+    ['a result that is null', ({ results }) => ({ results: [null, results[1]] })],
+    ['fewer results than queries', ({ results }) => ({ results: results.slice(0, 1) })],
+    ['no results at all', () => ({})],
+  ])('an answer with %s is a failed search, not "nothing found"', async (_case, change) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { me } = seed();
+    changeMultiQueryAnswers((answer) => change(answer as { results: object[] }));
+
+    await expect(searchBarcodes(['812345678905'], me.id)).rejects.toBeInstanceOf(
+      UnreadableBarcodeAnswer,
+    );
+    expect(firebaseFake.recordedErrors.map((error) => error.message)).toEqual([
+      expect.stringMatching(/^Unreadable answer of the barcode search: /),
     ]);
   });
 

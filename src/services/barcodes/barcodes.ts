@@ -3,6 +3,7 @@ import {
   ALGOLIA_BOTTLE_SUBMISSIONS_INDEX_NAME,
   searchUncached,
 } from '../search/algolia';
+import { reportMisfit } from '../http/answerShape';
 import { unlinkedSubmissionsFilter } from '../search/filterTerms';
 import type { BottleHit } from '../search/records';
 
@@ -75,11 +76,37 @@ const buildQueries = (forms: readonly string[], userId: unknown): BarcodeQuery[]
   });
 };
 
+/** A barcode lookup whose answer is not one hit list per query: a failed lookup, not "no match". */
+export class UnreadableBarcodeAnswer extends Error {
+  constructor(reason: string) {
+    super(`Unreadable answer of the barcode search: ${reason}`);
+    this.name = 'UnreadableBarcodeAnswer';
+  }
+}
+
+type QueryResult = { hits: unknown[]; queryID?: unknown };
+
+const hasHitList = (result: unknown): result is QueryResult =>
+  typeof result === 'object' &&
+  result !== null &&
+  Array.isArray((result as { hits?: unknown }).hits);
+
+/** One result with a hit list per query, or why the answer is not that. */
+const readResults = (results: unknown, asked: number): QueryResult[] => {
+  if (!Array.isArray(results) || results.length !== asked) {
+    throw new UnreadableBarcodeAnswer(`it has no result for each of its ${asked} queries`);
+  }
+  const missing = results.findIndex((result) => !hasHitList(result));
+  if (missing >= 0) throw new UnreadableBarcodeAnswer(`result ${missing} has no hit list`);
+  return results as QueryResult[];
+};
+
 /**
  * Looks every form up in both indexes with one multi-query that bypasses the client's cache.
  * Hits come in query order, each with its query's `queryID` and its 1-based position; a bottle
- * (one objectID of one index) found more than once keeps its first place. Rejects with the
- * client's error.
+ * (one objectID of one index) found more than once keeps its first place. The hits are as the
+ * service sent them: the caller reads them as bottles. Rejects with the client's error, or with
+ * an `UnreadableBarcodeAnswer` (reported) when a query's result holds no hit list.
  */
 export const searchBarcodes = async (
   forms: readonly string[],
@@ -87,15 +114,21 @@ export const searchBarcodes = async (
 ): Promise<BarcodeHit[]> => {
   const requests = buildQueries(Array.isArray(forms) ? forms : [], userId);
   if (!requests.length) return [];
-  const { results } = await searchUncached<BottleHit>({ requests });
+  const answer = await searchUncached<BottleHit>({ requests });
+  let results: QueryResult[];
+  try {
+    results = readResults((answer as { results?: unknown } | null)?.results, requests.length);
+  } catch (failure) {
+    if (failure instanceof Error) reportMisfit(failure.message);
+    throw failure;
+  }
   const seen = new Set<string>();
   const found: BarcodeHit[] = [];
-  (results as { hits?: unknown; queryID?: unknown }[]).forEach((result, queryIndex) => {
-    const hits = result?.hits;
-    const queryID = typeof result?.queryID === 'string' ? result.queryID : undefined;
+  results.forEach((result, queryIndex) => {
+    const queryID = typeof result.queryID === 'string' ? result.queryID : undefined;
     // Ids are per index: release 5 and submission 5 are two different bottles.
     const indexName = requests[queryIndex]?.indexName;
-    (Array.isArray(hits) ? (hits as BottleHit[]) : []).forEach((hit, index) => {
+    (result.hits as BottleHit[]).forEach((hit, index) => {
       const key = JSON.stringify([indexName, String(hit?.objectID)]);
       if (seen.has(key)) return;
       seen.add(key);

@@ -1,7 +1,7 @@
 import type { NamedSchemaError, SchemaFailureInfo } from '@reduxjs/toolkit/query';
 import * as v from 'valibot';
 
-import { trackError } from '../analytics';
+import { trackErrorOnce } from '../analytics';
 
 type Schema<T> = v.GenericSchema<unknown, T>;
 type Issues = readonly v.BaseIssue<unknown>[];
@@ -26,11 +26,15 @@ const kindOf = (value: unknown): string => {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 };
 
-// The schemas' own messages quote a text they received, which may be a whole web page.
-const issueText = (issue: v.BaseIssue<unknown>): string =>
-  issue.expected === null
-    ? issue.message
-    : `expected ${issue.expected}, received ${kindOf(issue.input)}`;
+// Issues whose message is the app's own words; the library's messages quote what they
+// received, which may be a whole web page.
+const OWN_MESSAGES = new Set(['check', 'raw_check', 'raw_transform', 'custom']);
+
+const issueText = (issue: v.BaseIssue<unknown>): string => {
+  if (issue.expected === null && OWN_MESSAGES.has(issue.type)) return issue.message;
+  const expected = issue.expected ?? issue.type.replace(/_/g, ' ');
+  return `expected ${expected}, received ${kindOf(issue.input)}`;
+};
 
 /** What a schema failure says, without the value itself. */
 export const describeIssues = (issues: Issues): string =>
@@ -42,7 +46,14 @@ export const describeIssues = (issues: Issues): string =>
     })
     .join('; ');
 
-const report = (text: string) => void trackError(new Error(text));
+/**
+ * Reports an answer that does not fit, once for each kind of misfit while the app runs: the
+ * same record, field and kind of value, whatever element, list length or answer it came in.
+ * The texts hold no values of the answer, only names, counts and places, so the digits are
+ * what varies between two misfits of one kind.
+ */
+export const reportMisfit = (text: string): void =>
+  void trackErrorOnce(`misfit: ${text.replace(/\d+/g, '#')}`, new Error(text));
 
 /** Turns a schema failure into the request's failed result. */
 const catchUnreadableAnswer = (error: NamedSchemaError): UnreadableAnswerError => ({
@@ -54,7 +65,7 @@ const catchUnreadableAnswer = (error: NamedSchemaError): UnreadableAnswerError =
 
 /** Tells the crash reporter which endpoint answered out of shape, and where. */
 const reportUnreadableAnswer = (error: NamedSchemaError, info: SchemaFailureInfo): void =>
-  report(
+  reportMisfit(
     `Unreadable answer of ${info.endpoint}: ${describeIssues(error.issues as unknown as Issues)}`,
   );
 
@@ -114,7 +125,7 @@ const readOptionalFields = (
     }
     if (keepKey) read[key] = null;
     else delete read[key];
-    report(
+    reportMisfit(
       `Read ${what} ${key} as ${keepKey ? 'null' : 'absent'}: ${describeIssues(result.issues)}`,
     );
   }
@@ -136,6 +147,9 @@ export const recordOf = <
   optional: TOptional = {} as TOptional,
 ): Schema<RecordOutput<TRequired, TOptional>> =>
   v.pipe(
+    // A list is an object too, and one would read as a record without any of its fields.
+    v.unknown(),
+    v.check((record) => !Array.isArray(record), `A ${what} is a record, not a list`),
     v.looseObject(required),
     v.transform(
       (record) => readOptionalFields(record, optional, what) as RecordOutput<TRequired, TOptional>,
@@ -153,7 +167,7 @@ export const keepValid = <T>(schema: Schema<T>, list: readonly unknown[], what: 
     if (result.success) {
       kept.push(result.output);
     } else {
-      report(`Left out ${what} ${index} of ${list.length}: ${describeIssues(result.issues)}`);
+      reportMisfit(`Left out ${what} ${index} of ${list.length}: ${describeIssues(result.issues)}`);
     }
   });
   return kept;

@@ -1,5 +1,10 @@
 import { shareLink, ShareUnavailableError } from './share.web';
 
+// The browser's own Share, as the web build has it, in place of the phone's.
+jest.mock('react-native', () => ({
+  Share: jest.requireActual('react-native-web/dist/exports/Share').default,
+}));
+
 type Browser = {
   share?: (data: ShareData) => Promise<void>;
   canShare?: (data: ShareData) => boolean;
@@ -29,15 +34,29 @@ describe('the browser share sheet', () => {
     expect(browser.share ?? jest.fn()).not.toHaveBeenCalled();
   });
 
-  test.each<[string, () => Promise<void>, 'resolves' | 'rejects']>([
-    ['shared', () => Promise.resolve(), 'resolves'],
-    ['closed without sharing', () => Promise.reject(abort()), 'resolves'],
-    ['refused by the browser', () => Promise.reject(new Error('NotAllowedError')), 'rejects'],
-  ])('%s: the share %s', async (_name, answer, outcome) => {
+  test.each<[string, 'resolves' | 'rejects', () => Promise<void>]>([
+    ['shared', 'resolves', () => Promise.resolve()],
+    ['closed without sharing', 'resolves', () => Promise.reject(abort())],
+    ['refused by the browser', 'rejects', () => Promise.reject(new Error('NotAllowedError'))],
+  ])('%s: the share %s', async (_name, outcome, answer) => {
     const share = jest.fn(answer);
-    browserWith({ share });
+    const canShare = jest.fn(() => true);
+    browserWith({ share, canShare });
     if (outcome === 'resolves') await expect(shareLink(CONTENT)).resolves.toBeUndefined();
-    else await expect(shareLink(CONTENT)).rejects.toThrow('NotAllowedError');
+    else {
+      const failure = shareLink(CONTENT);
+      await expect(failure).rejects.toThrow('NotAllowedError');
+      await expect(failure).rejects.not.toBeInstanceOf(ShareUnavailableError);
+    }
+    expect(canShare).toHaveBeenCalledWith({ title: 'Share Bottle', text: CONTENT.message });
+    expect(share).toHaveBeenCalledTimes(1);
     expect(share).toHaveBeenCalledWith({ title: 'Share Bottle', text: CONTENT.message });
+  });
+
+  test('a browser with Web Share but no canShare opens the sheet', async () => {
+    const share = jest.fn(() => Promise.resolve());
+    browserWith({ share });
+    await expect(shareLink(CONTENT)).resolves.toBeUndefined();
+    expect(share).toHaveBeenCalledTimes(1);
   });
 });

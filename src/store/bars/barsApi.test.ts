@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { getResponse, http, HttpResponse } from 'msw';
 
 import { firebaseFake, segmentFake } from '../../../jest/fakes';
 import {
@@ -11,7 +11,7 @@ import {
 import { ORLEK_API_URL } from '../../services/config';
 import { eventsNamed } from '../../test/reports';
 import { recordRequests, type RequestRecorder } from '../../test/requests';
-import { server } from '../../test/server';
+import { marketplace, server } from '../../test/server';
 import { signedInStore, type SignedIn } from '../../test/session';
 import { setToken } from '../auth/authSlice';
 import { barsApi } from './barsApi';
@@ -151,6 +151,52 @@ describe('getMyBar', () => {
     store.dispatch(setToken('not-a-session'));
     const { error } = await store.dispatch(getMyBar.initiate());
     expect(error).toMatchObject({ status: 401 });
+  });
+});
+
+describe('ids past the safe integers', () => {
+  // A backend with 64-bit ids: read as a number, 9007199254740993 is ...992, another record.
+  const FAR = '9007199254740993';
+  /** The fake's own answer, with one id of it sent as given. */
+  const answerWithId = (from: string, to: string) =>
+    server.use(
+      http.get(`${ORLEK_API_URL}/bars/`, async ({ request }) => {
+        const answered = await getResponse(marketplace().handlers, request);
+        const text = await answered!.text();
+        expect(text).toContain(from);
+        return new HttpResponse(text.replace(from, to), {
+          headers: { 'Content-Type': 'application/json' },
+        });
+      }),
+    );
+
+  test.each<[string, (ids: { item: number; release: number }) => [string, string]]>([
+    ['its id as a number', ({ item }) => [`{"id":${item},`, `{"id":${FAR},`]],
+    ['its id as text', ({ item }) => [`{"id":${item},`, `{"id":"${FAR}",`]],
+    [
+      "its bottle's id",
+      // The nested record's id is its last key.
+      ({ release }) => [`"id":${release}}`, `"id":${FAR}}`],
+    ],
+  ])('an item with %s is left out and reported; the others stay', async (_case, ids) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { db, user, store } = await signedInStore();
+    const release = addRelease(db, { name: 'Far Away' });
+    const far = addBarItem(db, user, { release }, { price_paid: 10 });
+    const near = addBarItem(db, user, { release: addRelease(db) }, { price_paid: 20 });
+    answerWithId(...ids({ item: far.id, release: release.id }));
+
+    const { data, error } = await store.dispatch(getMyBar.initiate());
+
+    expect(error).toBeUndefined();
+    expect(data?.map((item) => item.id)).toEqual([near.id]);
+    const reported = firebaseFake.recordedErrors.map((error) => error.message);
+    expect(reported).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^Left out bar item 0 of 2: /),
+        expect.stringMatching(/id: expected safe integer, received a (number|string)$/),
+      ]),
+    );
   });
 });
 

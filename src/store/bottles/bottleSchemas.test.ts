@@ -26,6 +26,11 @@ describe('bottle records', () => {
       { market_price: null },
     ],
     ['ids sent as text read as numbers', { ...release, id: '482' }, { id: 482 }],
+    [
+      'the largest safe integer is an id',
+      { ...release, id: '9007199254740991' },
+      { id: Number.MAX_SAFE_INTEGER },
+    ],
     ['unknown keys travel with the record', release, { extra: { kept: true } }],
     ['a size text reads as a number', { ...release, volume_ml: '750' }, { volume_ml: 750 }],
   ])('%s', (_case, input, expected) => {
@@ -46,6 +51,10 @@ describe('bottle records', () => {
     ['no name', { id: 1 }],
     ['no id', { name: 'Old Oak 12' }],
     ['an id that is no whole number', { ...release, id: 'old-oak' }],
+    ['a fractional id', { ...release, id: 1.5 }],
+    // Past the largest safe integer two ids read as one: ...993 would be ...992.
+    ['an id past the safe integers', { ...release, id: 2 ** 53 }],
+    ['an id text past the safe integers', { ...release, id: '9007199254740993' }],
     ['a name that is no text', { ...release, name: 12 }],
     ['the key added_by', { ...release, added_by: 3 }],
   ])('a release does not fit with %s', (_case, input) => {

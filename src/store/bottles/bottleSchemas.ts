@@ -39,10 +39,13 @@ export const priceSchema = v.optional(
   ),
 );
 
-/** A whole-number id, or its decimal text. */
+/**
+ * A whole-number id, or its decimal text. Past the largest safe integer a number no longer names
+ * one id ("9007199254740993" would read as ...992, another record), so such an id is no id.
+ */
 export const idSchema = v.pipe(
   v.union([v.number(), v.pipe(v.string(), v.regex(/^\s*\d+\s*$/), v.transform(Number))]),
-  v.integer(),
+  v.safeInteger(),
 );
 
 /** A flag: true or false, or their texts "true" and "false". */

@@ -548,6 +548,40 @@ describe('assigning a barcode', () => {
     });
   });
 
+  // The two sides are all the answer says of where the code went.
+  test.each<[string, unknown]>([
+    ['a release that is a text', { bottle_release: 'yes', bottle_submission: null }],
+    ['a release without its id', { bottle_release: { name: 'Stagg Jr' } }],
+    [
+      'a release whose id is past the safe integers',
+      { bottle_release: { id: '9007199254740993' } },
+    ],
+    ['a submission that is a number', { bottle_submission: 7 }],
+    ['a list in place of the answer', [{ bottle_release: { id: 5 } }]],
+  ])('an answer with %s fails the assignment, reported, with no event', async (_case, body) => {
+    const { store } = await setup();
+    server.use(
+      http.post(`${ORLEK_API_URL}/bottles/assign-barcode`, () => HttpResponse.json(body as never)),
+    );
+
+    const result = await store.dispatch(
+      bottlesApi.endpoints.assignBarcode.initiate({
+        bottleSubmissionId: null,
+        bottleReleaseId: 5,
+        barcode: '444',
+      }),
+    );
+
+    expect('error' in result && result.error).toMatchObject({ status: 'PARSING_ERROR' });
+    await waitFor(() =>
+      expect(firebaseFake.recordedErrors.map((error) => error.message)).toEqual(
+        expect.arrayContaining([expect.stringMatching(/^Unreadable answer of assignBarcode/)]),
+      ),
+    );
+    expect(analytics('assign_barcode')).toHaveLength(0);
+    expect(pipeline('Assign Barcode')).toHaveLength(0);
+  });
+
   test('no network: the error has no status and nothing is refreshed', async () => {
     const { store } = await setup();
     server.use(http.post(`${ORLEK_API_URL}/bottles/assign-barcode`, () => HttpResponse.error()));

@@ -53,13 +53,14 @@ export interface AssignBarcodeResponse {
 
 type Dispatch = (action: unknown) => unknown;
 
-// Each side is absent, null or a record with its id.
-const assignedRecord = v.nullable(recordOf('assigned bottle', { id: idSchema }));
-const assignBarcodeAnswerSchema = recordOf(
-  'barcode assignment',
-  {},
-  { bottle_submission: assignedRecord, bottle_release: assignedRecord },
-) as unknown as v.GenericSchema<unknown, AssignBarcodeResponse>;
+// Each side is absent, null or a record with its id. The two sides are all the answer says of
+// which bottle took the code: a side that is neither fails the assignment, rather than read as
+// absent and tell the user a code went where the app cannot say.
+const assignedRecord = v.optional(v.nullable(recordOf('assigned bottle', { id: idSchema })));
+const assignBarcodeAnswerSchema = recordOf('barcode assignment', {
+  bottle_submission: assignedRecord,
+  bottle_release: assignedRecord,
+}) as unknown as v.GenericSchema<unknown, AssignBarcodeResponse>;
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
 

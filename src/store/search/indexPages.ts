@@ -1,7 +1,7 @@
 import { skipToken } from '@reduxjs/toolkit/query/react';
 import { useCallback, useMemo, useState } from 'react';
 
-import { trackError } from '../../services/analytics';
+import { reportMisfit } from '../../services/http/answerShape';
 import type { BaseQueryError } from '../../services/http/errors';
 import {
   algoliaReleasesIndex,
@@ -66,9 +66,7 @@ const pagesApi = searchApi.injectEndpoints({
           if (!read.ok) {
             // The client keeps answers it got; a try again must ask the service anew.
             void clearSearchCache();
-            void trackError(
-              new Error(`Unreadable answer of ${INDEXES[index].indexName}: ${read.reason}`),
-            );
+            reportMisfit(`Unreadable answer of ${INDEXES[index].indexName}: ${read.reason}`);
             return { error: { status: undefined, data: read.reason } };
           }
           return { data: read.page };

@@ -1,6 +1,12 @@
 import * as v from 'valibot';
 
-import { describeIssues, keepValid, noneKept, recordOf } from '../../services/http/answerShape';
+import {
+  describeIssues,
+  keepValid,
+  noneKept,
+  recordOf,
+  reportMisfit,
+} from '../../services/http/answerShape';
 import type { BottleHit } from '../bottles/bottleRecords';
 import { bottleHitSchema } from '../bottles/bottleSchemas';
 
@@ -63,4 +69,18 @@ export const readHitList = (
       isLastPage: isLastPage(read.output, page, received.length, hitsPerPage),
     },
   };
+};
+
+/**
+ * The matches of a barcode lookup that are bottle records; the others are left out and reported.
+ * Null when there were matches and none is one: the code may well name a bottle, so this is a
+ * failed lookup, never "no match".
+ */
+export const readBarcodeMatches = <T extends object>(found: readonly unknown[]): T[] | null => {
+  const kept = keepValid(bottleHitSchema, found, 'scan match');
+  if (!noneKept(found, kept)) return kept as unknown as T[];
+  reportMisfit(
+    `Unreadable answer of the barcode search: none of its ${found.length} hits is a bottle record`,
+  );
+  return null;
 };

@@ -1,9 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { firebaseFake } from '../../../jest/fakes';
 import { addRelease, addSubmission, addUser } from '../../fake-marketplace/seed/builders';
 import { clearSearchCache } from '../../services/search/algolia';
 import { recordRequests, type RequestRecorder } from '../../test/requests';
+import { changeSearchAnswers, type SearchAnswer } from '../../test/searchAnswers';
 import { marketplace, server } from '../../test/server';
 import { signedInStore } from '../../test/session';
 import { searchApi, type CountOfBottlesArgs } from './searchApi';
@@ -83,6 +85,36 @@ describe('count of bottles', () => {
     store.dispatch(searchApi.util.invalidateTags(['Search']));
     await waitFor(() => expect(count()).toBe(1));
     expect(searches()).toHaveLength(2);
+  });
+
+  // A count that is not sent is no count: read as 0 the sheet would say nothing matches.
+  test.each<[string, (answer: SearchAnswer) => unknown]>([
+    ['without nbHits', ({ nbHits: _left, ...rest }) => rest],
+    ['with nbHits as text', (answer) => ({ ...answer, nbHits: '3' })],
+    ['with a fractional nbHits', (answer) => ({ ...answer, nbHits: 2.5 })],
+  ])('an answer %s fails the count, reported', async (_case, change) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { db, store, user } = await setup();
+    seed(db, user.id);
+    changeSearchAnswers((answer, asked) =>
+      asked.index === 'prod_bottle_releases' ? change(answer) : undefined,
+    );
+
+    const args = { releasesFilters: '', submissionsFilters: `added_by:${user.id}` };
+    const result = await store.dispatch(searchApi.endpoints.getCountOfBottles.initiate(args));
+
+    expect(result.data).toBeUndefined();
+    expect(result.error).toMatchObject({ data: expect.any(String) });
+    expect(firebaseFake.recordedErrors.map((error) => error.message)).toEqual([
+      'Unreadable answer of prod_bottle_releases: nbHits is not a count',
+    ]);
+
+    // Once the service answers right, asking again counts.
+    server.resetHandlers();
+    const again = await store.dispatch(
+      searchApi.endpoints.getCountOfBottles.initiate(args, { forceRefetch: true }),
+    );
+    expect(again.data).toBe(4);
   });
 
   test('a search service failure comes back as an error value', async () => {

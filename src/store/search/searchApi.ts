@@ -3,9 +3,10 @@ import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import {
   algoliaReleasesIndex,
   algoliaSubmissionsIndex,
+  clearSearchCache,
   type SearchIndex,
 } from '../../services/search/algolia';
-import { answerSchema, answerShapeOptions } from '../../services/http/answerShape';
+import { answerSchema, answerShapeOptions, reportMisfit } from '../../services/http/answerShape';
 import type { BaseQueryError, RestQueryError } from '../../services/http/errors';
 import type { BottleRelease, BottleSubmission } from '../bottles/bottleRecords';
 import { indexReleaseSchema, indexSubmissionSchema } from '../bottles/bottleSchemas';
@@ -36,9 +37,17 @@ export const errorText = (failure: unknown): string | undefined => {
   return typeof message === 'string' && message !== '' ? message : undefined;
 };
 
+const UNREADABLE_COUNT = 'The search service sent a count the app cannot read';
+
 const hitTotal = async (index: IndexHandle, query: string, filters: string): Promise<number> => {
   const answer = await index.search(query, filters ? { filters } : {});
-  return typeof answer.nbHits === 'number' ? answer.nbHits : 0;
+  const total: unknown = (answer as { nbHits?: unknown } | null)?.nbHits;
+  // A total that is not sent is no total: read as 0 it would say nothing matches.
+  if (typeof total === 'number' && Number.isSafeInteger(total) && total >= 0) return total;
+  // The client keeps answers it got; asking again must reach the service.
+  void clearSearchCache();
+  reportMisfit(`Unreadable answer of ${index.indexName}: nbHits is not a count`);
+  throw new Error(UNREADABLE_COUNT);
 };
 
 const readById = async <T>(

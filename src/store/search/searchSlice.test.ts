@@ -1,6 +1,10 @@
+import { http, HttpResponse } from 'msw';
+
+import { firebaseFake } from '../../../jest/fakes';
 import { addRelease, addSubmission, addUser } from '../../fake-marketplace/seed/builders';
 import { algoliaReleasesIndex, clearSearchCache } from '../../services/search/algolia';
 import { recordRequests, type RequestRecorder } from '../../test/requests';
+import { server } from '../../test/server';
 import { signedInStore, type SignedIn } from '../../test/session';
 import { sessionEnded } from '../sessionActions';
 import { getDeepLinkObjectId, isBottleLink } from './deepLinks';
@@ -114,6 +118,28 @@ describe('links to a bottle', () => {
       expect(path).toMatch(/^\/1\/indexes\/prod_bottle_releases\/[^/]+$/);
       expect(path).not.toMatch(/\/\.\.?$/);
     }
+  });
+
+  // The index id is the release's id as text; one that reads as no id names no bottle.
+  test.each([
+    ['past the safe integers', '9007199254740993'],
+    ['that is no number', 'old-oak'],
+  ])('an object whose objectID is %s is no bottle, reported', async (_label, objectID) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store } = await setup();
+    server.use(
+      http.get(/\/1\/indexes\/prod_bottle_releases\/[^/]+$/, () =>
+        HttpResponse.json({ objectID, name: 'Far Away', market_price: 40 }),
+      ),
+    );
+
+    const { bottle, error } = await followLink(store, `vintrel://bottle/${objectID}`);
+
+    expect(bottle).toBeUndefined();
+    expect(error).toBe('Failed to fetch bottle');
+    expect(firebaseFake.recordedErrors.map((each) => each.message)).toEqual([
+      expect.stringMatching(/^Unreadable deep-link release: objectID: expected /),
+    ]);
   });
 
   test('a new look-up clears the previous error', async () => {

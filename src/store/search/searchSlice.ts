@@ -9,7 +9,8 @@ import { algoliaReleasesIndex, clearSearchCache } from '../../services/search/al
 import * as v from 'valibot';
 
 import type { BottleRelease } from '../bottles/bottleRecords';
-import { indexReleaseSchema } from '../bottles/bottleSchemas';
+import { describeIssues, reportMisfit } from '../../services/http/answerShape';
+import { idSchema, indexReleaseSchema } from '../bottles/bottleSchemas';
 import { sessionEnded } from '../sessionActions';
 import { readIndexObject } from './indexObjects';
 
@@ -47,9 +48,19 @@ export const fetchDeepLinkBottle = createAsyncThunk<
     return rejectWithValue(FETCH_FAILED);
   }
   const read = v.safeParse(indexReleaseSchema, found);
-  if (!read.success) return rejectWithValue(FETCH_FAILED);
-  const record = read.output;
-  return { ...record, bottle_release_id: Number(record.objectID) };
+  if (!read.success) {
+    if (found !== undefined) {
+      reportMisfit(`Unreadable deep-link release: ${describeIssues(read.issues)}`);
+    }
+    return rejectWithValue(FETCH_FAILED);
+  }
+  // The index id is the decimal text of the release's id; one that names no id names no bottle.
+  const id = v.safeParse(idSchema, read.output.objectID);
+  if (!id.success) {
+    reportMisfit(`Unreadable deep-link release: objectID: ${describeIssues(id.issues)}`);
+    return rejectWithValue(FETCH_FAILED);
+  }
+  return { ...read.output, bottle_release_id: id.output };
 });
 
 export const searchSlice = createSlice({

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { firebaseFake } from '../../../jest/fakes';
 import { facebookSignInFake } from '../../../jest/fakes/facebookSignIn';
 import { addUser } from '../../fake-marketplace/seed/builders';
 import type { FakeUser } from '../../fake-marketplace/db';
@@ -177,6 +178,24 @@ describe('username check', () => {
     expect(store.getState().users.usernameCheck).toEqual({ available: false, checking: false });
   });
 
+  // `available` decides whether the name can be taken: a misfit is a failed check, not taken
+  // or free on a guess.
+  test.each<[string, unknown]>([
+    ['no `available`', { free: true }],
+    ['`available` as the number 1', { available: 1 }],
+    ['`available` as the text "yes"', { available: 'yes' }],
+    ['a list in place of the answer', [{ available: true }]],
+  ])('an answer with %s fails the check and counts as not available', async (_case, body) => {
+    const { store } = await signedIn();
+    server.use(http.get(`${USERS}/check-username/*`, () => HttpResponse.json(body as never)));
+
+    const result = await store.dispatch(usersApi.endpoints.checkUsername.initiate('newname'));
+
+    expect(result.data).toBeUndefined();
+    expect(result.error).toMatchObject({ status: 'PARSING_ERROR' });
+    expect(store.getState().users.usernameCheck).toEqual({ available: false, checking: false });
+  });
+
   test('an answer still cached is not asked again', async () => {
     const { store } = await signedIn();
     const requests = recordRequests();
@@ -203,18 +222,40 @@ describe('e-mail check', () => {
     expect(result.data).toEqual({ exists });
   });
 
-  test.each<[string, Record<string, unknown>]>([
-    ['without `exists`', { found: true }],
-    ['with an `exists` that is no flag', { exists: 'maybe' }],
-  ])('an answer %s answers without it', async (_case, body) => {
-    server.use(http.get(`${USERS}/exists/:email`, () => HttpResponse.json(body)));
+  test.each<[string, unknown, object]>([
+    ['without `exists` answers without it', { found: true }, {}],
+    ['with `exists` null answers null', { exists: null }, { exists: null }],
+    ['with `exists` as the text "true" answers true', { exists: 'true' }, { exists: true }],
+  ])('an answer %s', async (_case, body, answer) => {
+    server.use(http.get(`${USERS}/exists/:email`, () => HttpResponse.json(body as never)));
 
     const result = await setupStore().dispatch(
       usersApi.endpoints.checkEmailExists.initiate({ email: 'x@vintrel.test' }),
     );
 
     expect(result.error).toBeUndefined();
-    expect(result.data?.exists).toBeUndefined();
+    expect(result.data).toEqual({ ...(body as object), ...answer });
+  });
+
+  // `exists` is all the answer says: read as absent, an existing address would be offered a
+  // new account.
+  test.each<[string, unknown]>([
+    ['the number 1', { exists: 1 }],
+    ['the text "yes"', { exists: 'yes' }],
+    ['a record', { exists: { value: true } }],
+    ['a list in place of the answer', [{ exists: true }]],
+  ])('an `exists` that is %s fails the check, reported', async (_case, body) => {
+    server.use(http.get(`${USERS}/exists/:email`, () => HttpResponse.json(body as never)));
+
+    const result = await setupStore().dispatch(
+      usersApi.endpoints.checkEmailExists.initiate({ email: 'x@vintrel.test' }),
+    );
+
+    expect(result.data).toBeUndefined();
+    expect(result.error).toMatchObject({ status: 'PARSING_ERROR' });
+    expect(firebaseFake.recordedErrors.map((error) => error.message)).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^Unreadable answer of checkEmailExists/)]),
+    );
   });
 
   test('a failed check hands the caller the error', async () => {

@@ -40,19 +40,21 @@ const reportFailure = async (failure: unknown) => {
   }
 };
 
+// `available` decides whether the name can be taken: without a flag the check fails.
 const usernameCheckSchema = answerSchema(
-  v.looseObject({ available: flagSchema }) as unknown as v.GenericSchema<
+  recordOf('username check', { available: flagSchema }) as unknown as v.GenericSchema<
     unknown,
     UsernameCheckAnswer
   >,
 );
 
-// An answer without `exists` still counts: the sign-in form offers a new account.
+// `exists` is all the answer says, and it decides where the sign-in goes: one that is no flag
+// fails the check rather than read as absent, which would offer an existing address a new
+// account. An answer without it still counts: the sign-in form offers a new account.
 const emailExistsSchema = answerSchema(
-  recordOf('e-mail check', {}, { exists: v.nullable(flagSchema) }) as unknown as v.GenericSchema<
-    unknown,
-    EmailExistsAnswer
-  >,
+  recordOf('e-mail check', {
+    exists: v.optional(v.nullable(flagSchema)),
+  }) as unknown as v.GenericSchema<unknown, EmailExistsAnswer>,
 );
 
 export const usersApi = createApi({
