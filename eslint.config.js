@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const noImportCycle = require('./scripts/lint/no-import-cycle');
 const { SEARCH_IMPORTS } = require('./search-hooks');
 
 module.exports = defineConfig([
@@ -121,6 +122,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // No module imports, by any road, one that imports it back; type-only imports count.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { local: { rules: { 'no-import-cycle': noImportCycle } } },
+    rules: { 'local/no-import-cycle': 'error' },
   },
   {
     // Tests read what the app sent through the one recorder, `recordRequests()` of

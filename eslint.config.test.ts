@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { ESLint } from 'eslint';
@@ -51,6 +52,91 @@ describe('the layers hold', () => {
     ['a kit component', 'src/components/probe.tsx', '../store/hooks'],
   ])('%s (%s) may import %s', async (_layer, filePath, from) => {
     expect(await zoneErrors(importing(from), filePath)).toEqual([]);
+  });
+});
+
+describe('no import circle', () => {
+  // The rule reads the files that the linted one imports, so each case is a small app on disk.
+  let root: string;
+  beforeEach(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'import-circle-'));
+  });
+  afterEach(() => {
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  const circles = async (files: Record<string, string>) => {
+    for (const [file, code] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+      fs.writeFileSync(path.join(root, file), code);
+    }
+    const inApp = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+    const results = await inApp.lintFiles(Object.keys(files));
+    return Object.fromEntries(
+      results.map((result) => [
+        path.relative(root, result.filePath),
+        result.messages
+          .filter((message) => message.ruleId === 'local/no-import-cycle')
+          .map((message) => message.message),
+      ]),
+    );
+  };
+
+  test.each([
+    [
+      'values',
+      "import { b } from './b';\nexport const a = () => b;\n",
+      "import { a } from './a';\nexport const b = () => a;\n",
+    ],
+    [
+      'types alone',
+      "import type { B } from './b';\nexport type A = { b: B };\n",
+      "import { type A } from './a';\nexport type B = { a?: A };\n",
+    ],
+    [
+      'a re-export and a lazy import',
+      "export type { B } from './b';\n",
+      "export const load = () => import('./a');\nexport type B = string;\n",
+    ],
+  ])(
+    'two files that import each other (%s) are refused, each naming the circle',
+    async (_kind, a, b) => {
+      expect(await circles({ 'src/store/a.ts': a, 'src/store/b.ts': b })).toEqual({
+        'src/store/a.ts': [
+          'Import circle: src/store/a.ts → src/store/b.ts → src/store/a.ts. Move what both sides need into a module that neither imports.',
+        ],
+        'src/store/b.ts': [
+          expect.stringMatching(
+            /^Import circle: src\/store\/b\.ts → src\/store\/a\.ts → src\/store\/b\.ts\./,
+          ),
+        ],
+      });
+    },
+  );
+
+  test('a circle through a folder index and a web sibling is refused', async () => {
+    const found = await circles({
+      'src/app/start.ts': "import { share } from '../platform';\nexport const start = share;\n",
+      'src/platform/index.ts': "export { share } from './share';\n",
+      'src/platform/share.ts': 'export const share = () => undefined;\n',
+      'src/platform/share.web.ts':
+        "import '../app/start';\nexport const share = () => undefined;\n",
+    });
+    expect(found['src/app/start.ts']).toEqual([
+      expect.stringContaining(
+        'src/app/start.ts → src/platform/index.ts → src/platform/share.web.ts → src/app/start.ts.',
+      ),
+    ]);
+  });
+
+  test('imports that only go one way pass', async () => {
+    expect(
+      await circles({
+        'src/screens/a.ts': "import { b } from '../store/b';\nexport const a = b;\n",
+        'src/store/b.ts': "import type { C } from './c';\nexport const b: C = 1;\n",
+        'src/store/c.ts': 'export type C = number;\n',
+      }),
+    ).toEqual({ 'src/screens/a.ts': [], 'src/store/b.ts': [], 'src/store/c.ts': [] });
   });
 });
 

@@ -15,7 +15,7 @@ import {
   DM_SERIF_TEXT,
 } from '../src/components/theme/constants';
 
-export const KIT_FONT_FAMILIES = [DM_SANS_TEXT, DM_SERIF_TEXT, AREA, AREA_MEDIUM, AREA_REGULAR];
+const KIT_FONT_FAMILIES = [DM_SANS_TEXT, DM_SERIF_TEXT, AREA, AREA_MEDIUM, AREA_REGULAR];
 
 export type LayoutOptions = {
   /** The state looked at, for the failure message (the screenshot's name). */

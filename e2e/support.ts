@@ -101,7 +101,7 @@ export const clearFailures = async (page: Page) => {
 };
 
 /** A JSON copy of the fake marketplace's tables (Maps as `{ map: [[id, record], …] }`). */
-export const fakeState = async (page: Page): Promise<Record<string, unknown>> => {
+const fakeState = async (page: Page): Promise<Record<string, unknown>> => {
   await controls(page);
   return page.evaluate(() => window.__vintrelPreview?.state() ?? {});
 };
@@ -136,7 +136,7 @@ export const releaseId = async (page: Page, name: string) => {
   return release.id;
 };
 
-export const FAKE_API = 'https://api.orlek.test/api';
+const FAKE_API = 'https://api.orlek.test/api';
 
 /** Calls the fake backend straight, as the app (or another of the user's devices) would. */
 export const callFake = (

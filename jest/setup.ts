@@ -61,7 +61,8 @@ jest.mock('expo-store-review', () => require('./fakes/storeReview').expoStoreRev
 beforeEach(() => {
   resetNativeFakes();
   // Each test is a new run of the app: a misfit met before is reported again.
-  require('../src/services/analytics/reportedKinds').forgetReportedKinds();
+  const { forgetReportedKinds } = require('../src/services/analytics/reportedKinds');
+  forgetReportedKinds();
 });
 
 afterEach(async () => {

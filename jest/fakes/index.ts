@@ -17,7 +17,6 @@ export {
   appRestartFake,
   datePickerFake,
   deviceFake,
-  fileSystemFake,
   firebaseFake,
   linkingFake,
   secureStoreFake,
@@ -25,7 +24,6 @@ export {
   sentryFake,
   splashScreenFake,
   storeReviewFake,
-  walletFake,
 };
 
 export const resetNativeFakes = () => {

@@ -14,7 +14,7 @@ import { pipelineClient } from '../services/analytics';
 import { PipelineProvider } from '../services/platform/segment';
 import type { AppStore } from '../store/store';
 
-export function StatusBarApp() {
+function StatusBarApp() {
   // "dark-content": dark icons on the light app background.
   return <StatusBar style="dark" />;
 }

@@ -9,7 +9,7 @@ import { setUnauthenticated, setWelcomeFlowCompleted } from '../store/auth/authS
 import type { AppDispatch, RootState } from '../store/store';
 
 /** The longest the splash covers the session check: then the loading screen's spinner shows. */
-export const SPLASH_LIMIT_MS = SPINNER_DELAY_MS;
+const SPLASH_LIMIT_MS = SPINNER_DELAY_MS;
 
 /**
  * Restores the stored session: validates a stored token, or marks the session signed out. The

@@ -5,7 +5,7 @@ import { CheckmarkIcon } from './icons';
 import { GRAY_1, WHITE } from './theme/colors';
 import { DM_SANS_TEXT, MAX_FONT_SIZE_MULTIPLIER } from './theme/constants';
 
-export function CheckedIcon() {
+function CheckedIcon() {
   return (
     <View style={styles.checked} testID="checkbox-checked">
       <CheckmarkIcon size={16} color={WHITE} />
@@ -13,7 +13,7 @@ export function CheckedIcon() {
   );
 }
 
-export function UncheckedIcon() {
+function UncheckedIcon() {
   return <View style={styles.unchecked} testID="checkbox-unchecked" />;
 }
 

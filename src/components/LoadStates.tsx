@@ -13,7 +13,7 @@ import { Text } from './Text';
 import { GRAY_1, GRAY_3 } from './theme/colors';
 import { DM_SANS_TEXT } from './theme/constants';
 
-export const TRY_AGAIN = 'Try Again';
+const TRY_AGAIN = 'Try Again';
 
 export type LoadFailedProps = {
   /** What could not be loaded, said plainly. */

@@ -37,7 +37,7 @@ export type SeenRequest = {
   path: string;
 };
 
-export type PreviewControls = {
+type PreviewControls = {
   fail: (rule: FailureRule) => void;
   clearFailures: () => void;
   /** Every request received since the page loaded (or since `clearRequests`), in order. */

@@ -41,7 +41,7 @@ export type FakePriceVote = JsonObject & {
   bottle_release_id: number;
 };
 
-export type SentMessage = { kind: string; userId: number | null; body: JsonObject };
+type SentMessage = { kind: string; userId: number | null; body: JsonObject };
 
 export type FakeMarketplaceDb = {
   users: Map<number, FakeUser>;

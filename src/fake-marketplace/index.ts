@@ -30,5 +30,3 @@ export const createFakeMarketplace = (options: FakeMarketplaceOptions): FakeMark
     ],
   };
 };
-
-export type { FakeMarketplaceDb } from './db';

@@ -21,8 +21,7 @@ export const DEFAULT_TYPO_RULES: TypoRules = {
 const WORD = /[\p{L}\p{N}]+/gu;
 const NUMBER = /^\p{N}+$/u;
 
-export const fold = (text: string): string =>
-  text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+const fold = (text: string): string => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
 export const wordsOf = (text: string): string[] => fold(text).match(WORD) ?? [];
 
@@ -77,7 +76,7 @@ const typos = (a: string[], b: string[], limit: number): number => {
 };
 
 /** How a query word matched one word of a record. */
-export type WordMatch = {
+type WordMatch = {
   typos: number;
   /** The whole record word, without typos. */
   exact: boolean;
@@ -89,7 +88,7 @@ const better = (a: WordMatch, b: WordMatch | null) =>
   !b || a.typos < b.typos || (a.typos === b.typos && a.exact && !b.exact);
 
 /** The best match of a query word on a record word, or null. */
-export const matchWord = (query: QueryWord, word: string): WordMatch | null => {
+const matchWord = (query: QueryWord, word: string): WordMatch | null => {
   const target = Array.from(word);
   const wanted = Array.from(query.text);
   if (word === query.text) return { typos: 0, exact: true, covered: target.length };

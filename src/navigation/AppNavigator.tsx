@@ -45,7 +45,7 @@ const discardWhenLeft = ({ children }: { children: ReactElement }) => (
   <UnmountWhenBlurred>{children}</UnmountWhenBlurred>
 );
 
-export function TabNavigator() {
+function TabNavigator() {
   // Despite its name, true hides the tab bar.
   const hideTabBar = useAppSelector(uiSelectors.selectShowTabBar);
   return (

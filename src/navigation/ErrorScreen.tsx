@@ -14,7 +14,7 @@ import { searchParamsToURL } from './searchParamsToURL';
 import { ERROR_SCREEN_LINK_COLOR } from '../components/theme/namedColors';
 
 /** The address the support link opens: a bug report that carries the installed version. */
-export const supportMailURL = (version: string): string =>
+const supportMailURL = (version: string): string =>
   `mailto:${SUPPORT_EMAIL}?${searchParamsToURL({
     subject: 'Report a Bug',
     body: `There was an error loading the app. I am using version ${version}. Please help!`,
@@ -24,7 +24,7 @@ export const supportMailURL = (version: string): string =>
 const SWIRL_START = 0;
 const SWIRL_END = 30;
 
-export function ErrorContent() {
+function ErrorContent() {
   const animation = useRef<LottieView>(null);
   const playingForward = useRef(true);
 

@@ -7,7 +7,7 @@ import type { BarItem, BarListFilters, GroupedBar } from '../store/bars/types';
 import type { BottleRecord } from '../store/bottles/bottleRecords';
 
 /** A bottle as a route carries it. */
-export type BottleParams = { item: BottleRecord };
+type BottleParams = { item: BottleRecord };
 
 /** A bar item, or any object naming the bottle to add. */
 export type BarItemRouteItem = Partial<BarItem>;

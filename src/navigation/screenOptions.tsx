@@ -10,7 +10,7 @@ type HeaderTitleProps = { children: string; tintColor?: string };
 type HeaderLeftProps = { tintColor?: string; canGoBack?: boolean };
 
 /** The ordinary header title: always GRAY_1, whatever tint a route sets. */
-export const BASE_TITLE_STYLE: TextStyle = {
+const BASE_TITLE_STYLE: TextStyle = {
   fontFamily: DM_SERIF_TEXT,
   fontSize: 18,
   lineHeight: 22,
@@ -20,7 +20,7 @@ export const BASE_TITLE_STYLE: TextStyle = {
 };
 
 /** The detail header title: it has no colour of its own, so it follows the header tint. */
-export const DETAIL_TITLE_STYLE: TextStyle = {
+const DETAIL_TITLE_STYLE: TextStyle = {
   fontFamily: DM_SERIF_TEXT,
   fontSize: 18,
   lineHeight: 24,

@@ -20,7 +20,7 @@ import type {
 } from './routes';
 
 /** The tab bar and the app's stack above a tab's own stack. */
-export type TabsNavigation = CompositeNavigationProp<
+type TabsNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList>,
   NativeStackNavigationProp<AppStackParamList>
 >;

@@ -183,5 +183,3 @@ export type AppStore = ReturnType<typeof setupStore>;
 export type AppDispatch = AppStore['dispatch'];
 
 export const store = setupStore();
-
-export default store;

@@ -15,7 +15,7 @@ export type ProvidersOptions = {
   navigation?: boolean;
 } & Omit<RenderOptions, 'wrapper'>;
 
-export const AppProviders = ({
+const AppProviders = ({
   store,
   navigation = true,
   children,

@@ -3,7 +3,7 @@ import { ORLEK_API_URL } from '../services/config';
 import { server } from './server';
 
 /** A file part of a multipart body, as the fake received it. */
-export type FilePart = { name: string; type: string; bytes: number[] };
+type FilePart = { name: string; type: string; bytes: number[] };
 /** One part of a multipart body: its name and its text or file. */
 export type FormPart = [name: string, value: string | FilePart];
 

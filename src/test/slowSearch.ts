@@ -6,7 +6,7 @@ import { APP_ID } from '../services/config';
 import { server } from './server';
 
 /** One request the search service received. */
-export type SearchTry = { host: string; path: string; cutShort: boolean };
+type SearchTry = { host: string; path: string; cutShort: boolean };
 
 /** The host the search client tries first. */
 export const FIRST_SEARCH_HOST = `${APP_ID}-dsn.algolia.net`.toLowerCase();

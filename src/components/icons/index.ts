@@ -1,4 +1,4 @@
-export { BackArrowIcon, type BackArrowIconProps } from './BackArrowIcon';
-export { CloseIcon, type CloseIconProps } from './CloseIcon';
+export { BackArrowIcon } from './BackArrowIcon';
+export { CloseIcon } from './CloseIcon';
 export * from './drawings';
 export * from './bottleGlyphs';

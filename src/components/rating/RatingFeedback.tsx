@@ -31,7 +31,7 @@ export const FEEDBACK_NOT_SENT = 'Your feedback was not sent. Please try again.'
  * The server's `message`, its first entry when it sends a list; without one (no answer, or
  * an answer without words) the line still says that nothing was sent.
  */
-export const feedbackErrorText = (failure: unknown): string => {
+const feedbackErrorText = (failure: unknown): string => {
   const data = (failure as Partial<BaseQueryError> | null)?.data;
   const message = (data as { message?: unknown } | null | undefined)?.message;
   const text = Array.isArray(message) ? message[0] : message;
@@ -39,7 +39,7 @@ export const feedbackErrorText = (failure: unknown): string => {
 };
 
 /** The subject line support sees: who wrote, and with which rating. */
-export const feedbackSubject = (
+const feedbackSubject = (
   user: { email?: string | null; id?: number | string } | null,
   rating: number,
 ) => {

@@ -1,7 +1,3 @@
 // The rating prompt the search screen hosts.
-export { GiveReview, STORE_REVIEWS_URL } from './GiveReview';
-export { RATING_TITLE, RatingApp, type RatingAppProps } from './RatingApp';
-export { RatingFeedback } from './RatingFeedback';
-export { RatingModal } from './RatingModal';
-export { createRatingCheck, ratingCheck, ratingCountKey } from './ratingCheck';
+export { RatingApp } from './RatingApp';
 export { useRatingPrompt } from './useRatingPrompt';

@@ -9,7 +9,7 @@ const PROMPT_AFTER = 5;
 export const ratingCountKey = (userId: number | string) => `${RATING_COUNT_KEY}${userId}`;
 
 /** The leading decimal integer of a stored counter; 0 when absent or unreadable. */
-export const readRatingCount = (stored: string | null): number => {
+const readRatingCount = (stored: string | null): number => {
   const value = stored === null ? NaN : parseInt(stored, 10);
   return Number.isFinite(value) ? value : 0;
 };

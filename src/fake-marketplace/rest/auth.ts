@@ -22,14 +22,14 @@ const randomPart = () =>
   Math.random().toString(36).slice(2) + Date.now().toString(36);
 
 /** Opens a session for the user and gives its bearer token. */
-export const openSession = (db: FakeMarketplaceDb, userId: number): string => {
+const openSession = (db: FakeMarketplaceDb, userId: number): string => {
   const token = `fake-session-${randomPart()}`;
   db.sessions.set(token, userId);
   return token;
 };
 
 /** The account behind an e-mail address, opened on first sign-in. */
-export const accountFor = (db: FakeMarketplaceDb, email: string): FakeUser => {
+const accountFor = (db: FakeMarketplaceDb, email: string): FakeUser => {
   for (const user of db.users.values()) {
     if (user.email === email) return user;
   }

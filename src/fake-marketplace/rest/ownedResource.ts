@@ -10,7 +10,7 @@ import { apiPath, errorResponse, idParam, requireUser, type FakeContext } from '
 /** A refusal to send instead of a record. */
 export type Refusal = { response: Response };
 
-export const isRefusal = (value: unknown): value is Refusal =>
+const isRefusal = (value: unknown): value is Refusal =>
   typeof value === 'object' && value !== null && 'response' in value;
 
 type Owned = JsonObject & { id: number };

@@ -14,7 +14,7 @@ import type {
 } from '../db';
 
 /** A fixed moment, so every seeded record is the same from run to run. */
-export const SEED_TIME = '2024-03-01T12:00:00.000Z';
+const SEED_TIME = '2024-03-01T12:00:00.000Z';
 
 let lastBuiltId = 0;
 const builtId = (id: number | undefined): number => {
@@ -25,7 +25,7 @@ const builtId = (id: number | undefined): number => {
 
 type WithId = { id?: number };
 
-export const buildUser = (overrides: Partial<FakeUser> = {}): FakeUser => {
+const buildUser = (overrides: Partial<FakeUser> = {}): FakeUser => {
   const id = builtId(overrides.id);
   return {
     email: `user${id}@vintrel.test`,
@@ -102,7 +102,7 @@ export const buildBarItem = (
   } as FakeBarItem;
 };
 
-export const buildWishlistItem = (
+const buildWishlistItem = (
   overrides: Partial<FakeWishlistItem> & WithId & { added_by: number },
 ): FakeWishlistItem => {
   const id = builtId(overrides.id);
@@ -118,7 +118,7 @@ export const buildWishlistItem = (
   } as FakeWishlistItem;
 };
 
-export const buildPriceVote = (
+const buildPriceVote = (
   overrides: Partial<FakePriceVote> & WithId & { user_id: number; bottle_release_id: number },
 ): FakePriceVote => {
   const id = builtId(overrides.id);

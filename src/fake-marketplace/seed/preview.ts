@@ -14,12 +14,12 @@ import {
 } from './builders';
 
 export const DEMO_USER_ID = 1;
-export const DEMO_EMAIL = 'demo@vintrel.test';
-export const DEMO_USERNAME = 'demo';
+const DEMO_EMAIL = 'demo@vintrel.test';
+const DEMO_USERNAME = 'demo';
 /** The preview's session token; it opens the demo account of this fake marketplace only. */
 export const DEMO_TOKEN = 'preview-demo-session';
 
-export const OTHER_USER_ID = 2;
+const OTHER_USER_ID = 2;
 /** The second collector's session token (`?token=` in the preview). */
 export const OTHER_TOKEN = 'preview-second-session';
 
@@ -104,7 +104,7 @@ const CATALOGUE: CatalogueRow[] = [
 ];
 
 /** The first release id of the catalogue; the rows follow in order. */
-export const PREVIEW_FIRST_RELEASE_ID = 101;
+const PREVIEW_FIRST_RELEASE_ID = 101;
 
 const releaseOf = (db: FakeMarketplaceDb, name: string): FakeRelease => {
   const release = [...db.releases.values()].find((candidate) => candidate.name === name);

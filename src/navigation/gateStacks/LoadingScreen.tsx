@@ -7,7 +7,7 @@ import { GRAY_1, YELLOW_SAND_3 } from '../../components/theme/colors';
 import { restartApp } from '../../services/platform/appRestart';
 
 export const SPINNER_DELAY_MS = 3000;
-export const RELOAD_OFFER_DELAY_MS = 20000;
+const RELOAD_OFFER_DELAY_MS = 20000;
 
 const reloadApp = () => {
   restartApp().catch((error: unknown) => {

@@ -14,9 +14,9 @@ import { ANDROID_PACKAGE } from '../../services/config';
 import { linking } from '../../services/platform/linking';
 import { useForceUpdate, type UpdateAlert } from '../remoteGate';
 
-export const STORE_PAGE_URL = `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`;
+const STORE_PAGE_URL = `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`;
 
-export const openStorePage = async (): Promise<void> => {
+const openStorePage = async (): Promise<void> => {
   try {
     if (await linking.canOpenURL(STORE_PAGE_URL)) {
       await linking.openURL(STORE_PAGE_URL);

@@ -15,7 +15,7 @@ import {
   TEAL_2,
 } from '../../components/theme';
 
-export const CELL_COUNT = 6;
+const CELL_COUNT = 6;
 
 export type DigitInputProps = {
   onFulfill: (code: string) => void;

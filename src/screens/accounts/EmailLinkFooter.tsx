@@ -21,10 +21,10 @@ import { NewAccountModal, useNewAccountModal } from './NewAccountModal';
 
 const EMAIL_PATTERN = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,}$/i;
 
-export const EMAIL_REQUIRED = 'Email is required';
-export const EMAIL_INVALID = 'Invalid email address';
-export const CHECK_FAILED = 'Failed to check email';
-export const CODE_REQUEST_FAILED = "We couldn't send a code. Please try again.";
+const EMAIL_REQUIRED = 'Email is required';
+const EMAIL_INVALID = 'Invalid email address';
+const CHECK_FAILED = 'Failed to check email';
+const CODE_REQUEST_FAILED = "We couldn't send a code. Please try again.";
 
 /** Sign-in and sign-up with an e-mailed six-digit code. */
 export function EmailLinkFooter() {

@@ -14,5 +14,3 @@ export function UsernameNavigator() {
     </Stack.Navigator>
   );
 }
-
-export default UsernameNavigator;

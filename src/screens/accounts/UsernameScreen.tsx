@@ -30,7 +30,7 @@ import {
   WelcomeScreen,
 } from './WelcomePages';
 
-export const USERNAME_CHECK_DEBOUNCE_MS = 400;
+const USERNAME_CHECK_DEBOUNCE_MS = 400;
 const FOOTER_TITLES = ['Create a Username', 'Continue', 'Finish'];
 type PageKey = 'welcome' | 'username' | 'connectWallet';
 

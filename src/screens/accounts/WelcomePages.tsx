@@ -28,7 +28,7 @@ import {
 } from '../../components/theme';
 import { Link } from './Link';
 
-export const USERNAME_TAKEN = "Whoops, that one's already taken.";
+const USERNAME_TAKEN = "Whoops, that one's already taken.";
 
 export function WelcomeScreen() {
   return (

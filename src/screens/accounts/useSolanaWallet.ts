@@ -15,7 +15,7 @@ import { convertWalletAddressToDisplayString, formatWalletAddress } from './wall
 
 export type WalletAuthorizationResult = WalletAuthorization;
 
-export const APP_IDENTITY: WalletIdentity = {
+const APP_IDENTITY: WalletIdentity = {
   name: 'ORLEK',
   uri: ORLEK_WEB_URL,
   icon: 'favicon.ico',

@@ -1,12 +1,12 @@
 // Entries of the bottle options sheet. The labels double as the keys of their actions.
-export const BOTTLE_REMOVE_WISHLIST = 'Remove From Wishlist';
-export const BOTTLE_EDIT_WISHLIST_PRICE = 'Edit Wishlist Price';
-export const BOTTLE_ADD_WISHLIST = 'Add To Wishlist';
-export const BOTTLE_ADD_MY_BAR = 'Add To My Bar';
-export const BOTTLE_SHARE = 'Share';
-export const BOTTLE_EDIT = 'Edit Bottle';
-export const BOTTLE_DELETE = 'Delete Bottle';
-export const BOTTLE_CANCEL = 'Cancel';
+const BOTTLE_REMOVE_WISHLIST = 'Remove From Wishlist';
+const BOTTLE_EDIT_WISHLIST_PRICE = 'Edit Wishlist Price';
+const BOTTLE_ADD_WISHLIST = 'Add To Wishlist';
+const BOTTLE_ADD_MY_BAR = 'Add To My Bar';
+const BOTTLE_SHARE = 'Share';
+const BOTTLE_EDIT = 'Edit Bottle';
+const BOTTLE_DELETE = 'Delete Bottle';
+const BOTTLE_CANCEL = 'Cancel';
 
 export const ActionOptions = {
   REMOVE_WISHLIST: BOTTLE_REMOVE_WISHLIST,

@@ -14,7 +14,7 @@ import { bottleIdentity } from './bottleIdentity';
 const amountOf = (value: unknown): number => readPrice(value) ?? 0;
 
 /** An MSRP is worth showing only when it is a real, positive price. */
-export const showsMsrp = (msrp: number): boolean => msrp > 0;
+const showsMsrp = (msrp: number): boolean => msrp > 0;
 
 type RowProps = { label: string; amount: string; tint: string; amountColor: string };
 

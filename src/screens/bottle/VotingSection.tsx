@@ -15,10 +15,10 @@ import { formatCurrency } from '../search/prices';
 import { bottleIdentity } from './bottleIdentity';
 
 /** Cents, with a tie of the stored double going up (toFixed works on the exact value). */
-export const roundToCents = (value: number): number => Number(value.toFixed(2));
+const roundToCents = (value: number): number => Number(value.toFixed(2));
 
 /** The market price asked about; none when the release has no real price to judge. */
-export const votableMarketPrice = (item: BottleRelease): number | null => {
+const votableMarketPrice = (item: BottleRelease): number | null => {
   const price = readPrice(item.market_price);
   return price !== null && price > 0 ? price : null;
 };

@@ -1,7 +1,7 @@
 const SEPARATOR = ' • ';
 
 /** Twice the abv, in its shortest decimal form; "n/a" without an abv. */
-export const proofText = (abv: unknown): string =>
+const proofText = (abv: unknown): string =>
   typeof abv === 'number' && Number.isFinite(abv) && abv !== 0 ? String(abv * 2) : 'n/a';
 
 /** "Bourbon • 750 ml • 90 Proof": spirit type, size label and proof. */

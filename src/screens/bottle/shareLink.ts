@@ -3,7 +3,7 @@ import { trackError } from '../../services/analytics';
 import { ShareUnavailableError } from '../../services/platform/share';
 import { shareBottle, type BottleRecord } from '../../store/bottles';
 
-export const SHARE_UNAVAILABLE = "Sharing isn't available on this device.";
+const SHARE_UNAVAILABLE = "Sharing isn't available on this device.";
 export const SHARE_FAILED = "We couldn't open the share sheet. Please try again.";
 
 /** A share sheet that could not open: recorded, and the user told in a toast. */

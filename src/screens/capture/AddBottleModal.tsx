@@ -59,11 +59,11 @@ type Props = {
   route: SearchStackRoute<'AddBottleModal'> | BottleStackRoute<'EditBottleModal'>;
 };
 
-export const FAILURE_TEXT = 'We encountered an issue while processing your request.';
-export const NO_PHOTO_SAVED = "The photo wasn't saved with the bottle";
+const FAILURE_TEXT = 'We encountered an issue while processing your request.';
+const NO_PHOTO_SAVED = "The photo wasn't saved with the bottle";
 
 /** What follows "Error: " in a failure alert. */
-export const failureMessage = (failure: unknown): string => {
+const failureMessage = (failure: unknown): string => {
   if (failure instanceof Error) return failure.message;
   const server = getServerErrorText(failure);
   if (server) return server;

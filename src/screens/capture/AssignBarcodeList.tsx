@@ -29,7 +29,7 @@ const carriesCode = (item: BottleHit, barcode: string) =>
   Array.isArray(item.barcodes) && item.barcodes.includes(barcode);
 
 /** The hits that do not carry the code yet, with the loader, the help block or "Load More". */
-export function AssignBarcodeFlatList(props: ListProps) {
+function AssignBarcodeFlatList(props: ListProps) {
   const { query, allItems, barcode, isLoading } = props;
   if (query.trim() === '') {
     return <EmptySearch hideButton text={ASSIGN_INSTRUCTIONS} />;

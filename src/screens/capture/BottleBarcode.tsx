@@ -20,7 +20,7 @@ import { selectBarcode, setBarcode, setIsRedirectingBack } from '../../store/sca
 import type { BottleStackNavigation } from '../../navigation/types';
 import { FORM_ERROR_COLOR } from '../../components/theme/namedColors';
 
-export const BARCODE_TOO_SHORT = "A barcode can't be shorter than 12 digits.";
+const BARCODE_TOO_SHORT = "A barcode can't be shorter than 12 digits.";
 const MIN_BARCODE_LENGTH = 12;
 const SCANNER_ROUTE = 'ScanBottle';
 

@@ -39,9 +39,9 @@ import {
 } from '../../store/bottles/proof';
 import { FORM_ERROR_COLOR } from '../../components/theme/namedColors';
 
-export const ERROR_COLOR = FORM_ERROR_COLOR;
+const ERROR_COLOR = FORM_ERROR_COLOR;
 
-export const FIELD_MESSAGES = {
+const FIELD_MESSAGES = {
   name: 'Name is required.',
   proof: 'Proof is required',
   paidPrice: 'Paid price is required',
@@ -134,7 +134,7 @@ export function BottleProof({ showErrors }: { showErrors: boolean }) {
   );
 }
 
-export function BottleQuantity({
+function BottleQuantity({
   quantity,
   setQuantity,
 }: {
@@ -217,7 +217,7 @@ export function BottlePricePaid({ showError }: { showError: boolean }) {
 }
 
 /** Whole-number keys in ascending order first, any other key after them in map order. */
-export const sizeChoices = (map: BottleSizeMap): TagItem<string>[] => {
+const sizeChoices = (map: BottleSizeMap): TagItem<string>[] => {
   const entries = Object.entries(map).filter(([key]) => key !== UNKNOWN_SIZE_KEY);
   const whole = entries
     .filter(([key]) => /^\d+$/.test(key))

@@ -25,7 +25,7 @@ type Props = {
 };
 
 /** Releases first, then the user's submissions, each kind in the order received. */
-export const releasesFirst = <T extends object>(items: readonly T[]): T[] => [
+const releasesFirst = <T extends object>(items: readonly T[]): T[] => [
   ...items.filter((item) => isBottleRelease(item)),
   ...items.filter((item) => !isBottleRelease(item)),
 ];

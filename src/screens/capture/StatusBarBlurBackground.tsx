@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { BlurView, type BlurViewProps } from '../../services/platform/blur';
 
 /** Where the system reduces transparency, this colour stands in for the blur. */
-export const BLUR_FALLBACK_COLOR = 'rgba(140, 140, 140, 0.3)';
+const BLUR_FALLBACK_COLOR = 'rgba(140, 140, 140, 0.3)';
 
 /** A light blur over the whole of its parent. */
 export const StatusBarBlurBackground = memo(function StatusBarBlurBackground({

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 
-export const SCROLL_TO_ERROR_DELAY_MS = 100;
+const SCROLL_TO_ERROR_DELAY_MS = 100;
 
 /** The form's scroll view, the positions its fields report, and a scroll to one of them. */
 export function useScrollToError() {

@@ -13,7 +13,7 @@ import { ShareButton } from './sharing';
 export const BAR_ANNOUNCEMENT_KEY = 'barScreenAnnouncement';
 
 /** Whether the open status differs from the default one; the sort never counts. */
-export const hasOpenStatusFilter = (filters: BarListFilters) =>
+const hasOpenStatusFilter = (filters: BarListFilters) =>
   filters.sealed !== DEFAULT_BAR_FILTERS.sealed ||
   filters.empty !== DEFAULT_BAR_FILTERS.empty ||
   filters.opened !== DEFAULT_BAR_FILTERS.opened;

@@ -12,7 +12,7 @@ import {
 } from '../../store/favorites/favoritesSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
-export type RadioButtonProps = {
+type RadioButtonProps = {
   id: SortOptions;
   title: string;
   checked: SortOptions | number;
@@ -20,7 +20,7 @@ export type RadioButtonProps = {
 };
 
 /** One order of the sort screen; pressing the checked row clears the choice. */
-export function RadioButton({ id, title, checked, setChecked }: RadioButtonProps) {
+function RadioButton({ id, title, checked, setChecked }: RadioButtonProps) {
   const selected = id === checked;
   return (
     <Pressable
@@ -36,7 +36,7 @@ export function RadioButton({ id, title, checked, setChecked }: RadioButtonProps
 }
 
 /** The orders the sort screen offers, top to bottom; the desired-price orders are not among them. */
-export const FAVORITE_SORT_ROWS: readonly { title: string; id: SortOptions }[] = [
+const FAVORITE_SORT_ROWS: readonly { title: string; id: SortOptions }[] = [
   { title: 'MSRP High to Low', id: SortOptions.MSRP_DESC },
   { title: 'MSRP Low to High', id: SortOptions.MSRP_ASC },
   { title: 'Date Added New to Old', id: SortOptions.CREATED_AT_DESC },

@@ -14,7 +14,7 @@ import type { BarItemDetailsParams } from '../../navigation/routes';
 import { stackRegisters } from '../../navigation/stackRegisters';
 import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
 
-export const MENU_OPTIONS = ['Add Another', 'Remove From My bar', 'View Bottle Details', 'Cancel'];
+const MENU_OPTIONS = ['Add Another', 'Remove From My bar', 'View Bottle Details', 'Cancel'];
 export const REMOVE_ERROR_TITLE = 'Remove Bottle Error';
 export const REMOVE_ERROR_MESSAGE =
   'There was an error removing your bottle. Please try again later.';

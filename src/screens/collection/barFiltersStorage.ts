@@ -15,7 +15,7 @@ const SORT_MODES = new Set<string>(Object.values(SortMode));
  * Stored filters as the app can use them: each field that is missing or of the wrong kind
  * (an older or damaged text) takes its default, so a bad value cannot break the list.
  */
-export const readStoredFilters = (text: string): BarListFilters | null => {
+const readStoredFilters = (text: string): BarListFilters | null => {
   const parsed: unknown = JSON.parse(text);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
   const stored = parsed as Record<string, unknown>;

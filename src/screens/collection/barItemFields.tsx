@@ -36,7 +36,7 @@ import { FORM_ERROR_COLOR } from '../../components/theme/namedColors';
 
 export const NOTE_TOO_LONG = 'Note must be less than 500 characters';
 
-export function CalendarIcon({
+function CalendarIcon({
   color = TEAL_1,
   size = 20,
   ...props

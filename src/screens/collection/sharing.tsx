@@ -48,7 +48,7 @@ type ShareUser = Pick<User, 'username' | 'enableBarShare'> | null | undefined;
  * Shares the link of the user's bar or wishlist, or explains why it cannot. `openSettings`
  * is the "Settings" button of the not-public alert.
  */
-export const handleShare = async (
+const handleShare = async (
   target: ShareTarget,
   user: ShareUser,
   openSettings: () => void,
@@ -86,7 +86,7 @@ export const handleShare = async (
  * store, or what `readUser` gives (the profile dashboard passes its own profile). A change
  * made in Settings therefore applies to the next press.
  */
-export const useShareAction = (target: ShareTarget, readUser?: () => ShareUser) => {
+const useShareAction = (target: ShareTarget, readUser?: () => ShareUser) => {
   const store = useStore<RootState>();
   const navigation = useNavigation<NavigationProp<{ Settings: undefined }>>();
   return useCallback(() => {

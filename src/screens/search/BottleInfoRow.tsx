@@ -18,7 +18,7 @@ const hasHighlights = (item: BottleRecord | BottleHit | null | undefined) =>
   !!item && Object.prototype.hasOwnProperty.call(item, HIGHLIGHTS);
 
 /** Twice the first non-zero abv, as "90 Proof"; "n/a Proof" when none has one. */
-export const proofText = (...sources: ({ abv?: unknown } | null | undefined)[]): string => {
+const proofText = (...sources: ({ abv?: unknown } | null | undefined)[]): string => {
   for (const source of sources) {
     const abv = Number(source?.abv ?? 0);
     if (Number.isFinite(abv) && abv !== 0) return `${abv * 2} Proof`;

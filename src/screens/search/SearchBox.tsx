@@ -14,7 +14,7 @@ import { BLACK, TEAL_3, WHITE } from '../../components/theme/colors';
 import { DM_SANS_TEXT, MAX_FONT_SIZE_MULTIPLIER } from '../../components/theme/constants';
 
 /** How long after the last keystroke the typed text becomes the search query. */
-export const SEARCH_DEBOUNCE_MS = 300;
+const SEARCH_DEBOUNCE_MS = 300;
 
 // Own texts kept while waiting to see them back; older ones were overtaken.
 const MAX_UNSEEN = 5;

@@ -9,8 +9,8 @@ import {
   type SearchLayout,
 } from '../../store/search/filters';
 
-export const SEARCH_LAYOUT_KEY = 'searchLayout';
-export const SEARCH_FILTERS_KEY = 'searchUserPreference';
+const SEARCH_LAYOUT_KEY = 'searchLayout';
+const SEARCH_FILTERS_KEY = 'searchUserPreference';
 
 const report = (failure: unknown) => {
   void trackError(failure);

@@ -1,8 +1,8 @@
 import { firebaseRemoteConfig } from '../platform/firebase';
 import { trackError } from './events';
 
-export const MINIMUM_FETCH_INTERVAL_MS = 3000;
-export const REFRESH_DEBOUNCE_MS = 3200;
+const MINIMUM_FETCH_INTERVAL_MS = 3000;
+const REFRESH_DEBOUNCE_MS = 3200;
 const REMOTE_DEFAULTS = { orlekPartnership: false };
 
 // One claim per process: whichever of the start routine and the root gate's getters comes

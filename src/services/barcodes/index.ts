@@ -1,2 +1,2 @@
 export { normalizeBarcodes, scanCodeOf, searchBarcodes } from './barcodes';
-export type { BarcodeHit, ScannedCode } from './barcodes';
+export type { BarcodeHit } from './barcodes';

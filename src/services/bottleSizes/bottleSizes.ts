@@ -31,7 +31,7 @@ const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
  * The remote "bottleSizes" table when it is set, else the built-in one. A remote value that is
  * not a JSON object is ignored rather than breaking every size label.
  */
-export function readBottleSizes(): BottleSizeMap {
+function readBottleSizes(): BottleSizeMap {
   return getFeatureFlagJson<BottleSizeMap>('bottleSizes') ?? BOTTLE_SIZE_MAP;
 }
 

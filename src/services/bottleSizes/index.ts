@@ -2,7 +2,6 @@ export {
   BOTTLE_SIZE_MAP,
   UNKNOWN_SIZE_KEY,
   getBottleSizeLabel,
-  readBottleSizes,
   useBottleSize,
   useBottleSizes,
   type BottleSizeMap,

@@ -28,13 +28,6 @@ beforeEach(async () => {
 });
 
 describe('index handles', () => {
-  test('name their indexes', () => {
-    expect(algoliaReleasesIndex.indexName).toBe('prod_bottle_releases');
-    expect(algoliaSubmissionsIndex.indexName).toBe('prod_bottle_submissions');
-    expect(ALGOLIA_BOTTLE_RELEASES_INDEX_NAME).toBe('prod_bottle_releases');
-    expect(ALGOLIA_BOTTLE_SUBMISSIONS_INDEX_NAME).toBe('prod_bottle_submissions');
-  });
-
   test('search with paging and fetch one object by id from the search service', async () => {
     const { db } = marketplace();
     const rye = addRelease(db, { name: 'Old Field Rye' });

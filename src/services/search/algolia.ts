@@ -18,7 +18,6 @@ import { APP_ID, REQUEST_TIMEOUT_MS, SEARCH_API_KEY, USER_ID_TOKEN } from '../co
 import { getItem } from '../storage/deviceStorage';
 import { createSearchRequester } from './searchRequester';
 
-export { APP_ID, SEARCH_API_KEY };
 export { SearchTimeoutError } from './searchRequester';
 
 export const ALGOLIA_BOTTLE_RELEASES_INDEX_NAME = 'prod_bottle_releases';
@@ -86,7 +85,7 @@ const withinDeadline = async <T>(search: (client: SearchClient) => Promise<T>): 
 };
 
 /** The handle of an index by name. */
-export const initIndex = (indexName: string): SearchIndex => ({
+const initIndex = (indexName: string): SearchIndex => ({
   indexName,
   search: <T = IndexRecord>(query: string, params: IndexSearchParams = {}) =>
     withinDeadline((client) =>
@@ -121,7 +120,7 @@ export const clearSearchCache = (): Promise<void> =>
  * The client the search library's widgets search with. It offers `search` alone, so the library
  * sends its facet searches through it too, each within the deadline.
  */
-export type WidgetSearchClient = Pick<SearchClient, 'appId' | 'apiKey' | 'search'> & {
+type WidgetSearchClient = Pick<SearchClient, 'appId' | 'apiKey' | 'search'> & {
   addAlgoliaAgent: (segment: string, version?: string) => void;
   clearCache: () => Promise<void>;
 };

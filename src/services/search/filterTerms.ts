@@ -7,11 +7,11 @@ export const escapeFilterValue = (value: string): string =>
   value.replace(/\\/g, '\\\\').replace(/"/g, '\\"');
 
 /** `attribute:"value"` with the value escaped. */
-export const quotedFilterTerm = (attribute: string, value: string): string =>
+const quotedFilterTerm = (attribute: string, value: string): string =>
   `${attribute}:"${escapeFilterValue(value)}"`;
 
 /** The decimal text of a user id, or null when it is not a whole number. */
-export const wholeNumberText = (value: unknown): string | null => {
+const wholeNumberText = (value: unknown): string | null => {
   if (typeof value === 'number') {
     return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
   }

@@ -5,7 +5,7 @@
  * Bottle records stay the JSON objects their source sent: unknown keys travel with them, and a
  * key present with null is not the same as a missing key (the identity rules depend on it).
  */
-export interface BottleRecordBase {
+interface BottleRecordBase {
   [key: string]: unknown;
   id?: number;
   /** Search-index id: the decimal text of `id`; present on index hits and objects only. */
@@ -44,7 +44,7 @@ export interface BottleSubmission extends BottleRecordBase {
 
 export type BottleRecord = BottleRelease | BottleSubmission;
 
-export interface HighlightValue {
+interface HighlightValue {
   value: string;
   [key: string]: unknown;
 }

@@ -1,12 +1,2 @@
 export { SignInCancelledError, SignInOfflineError } from './errors';
-export {
-  GOOGLE_AUTH_CONFIG,
-  LoginProvider,
-  getTokenFacebook,
-  googleRedirectUrl,
-  logOutFacebook,
-  onAppleButtonPressAndroid,
-  signIn,
-  validateIdToken,
-  type IdTokenExchangeAnswer,
-} from './signIn';
+export { LoginProvider, logOutFacebook, signIn } from './signIn';

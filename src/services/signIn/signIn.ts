@@ -24,7 +24,7 @@ export enum LoginProvider {
 export const googleRedirectUrl = (clientId: string) =>
   `${clientId.split('.').reverse().join('.')}:/oauth2redirect/google`;
 
-export const GOOGLE_AUTH_CONFIG: GoogleAuthConfig = {
+const GOOGLE_AUTH_CONFIG: GoogleAuthConfig = {
   issuer: GOOGLE_ISSUER,
   clientId: GOOGLE_CLIENT_ID,
   redirectUrl: googleRedirectUrl(GOOGLE_CLIENT_ID),
@@ -55,7 +55,7 @@ export const validateIdToken = async (
   return response.data as IdTokenExchangeAnswer;
 };
 
-export const getTokenFacebook = async (): Promise<string | undefined> => {
+const getTokenFacebook = async (): Promise<string | undefined> => {
   const held = await facebookSignIn.getCurrentAccessToken();
   if (held) return held;
   const { isCancelled } = await facebookSignIn.logIn(FACEBOOK_PERMISSIONS);

@@ -88,7 +88,7 @@ const isLoginFailure = (value: unknown): value is LoginFailure =>
   value !== null &&
   (value as { kind?: unknown }).kind === 'login-failure';
 
-export const describeLoginFailure = (failure: unknown): LoginFailure => {
+const describeLoginFailure = (failure: unknown): LoginFailure => {
   const value = innerFailure(failure);
   if (isLoginFailure(value)) return value;
   if (value instanceof SignInOfflineError) return { kind: 'login-failure', offline: true };
@@ -104,12 +104,7 @@ export const describeLoginFailure = (failure: unknown): LoginFailure => {
 };
 
 /** Maps a failed sign-in to the session's failure text and the "login_failed" event. */
-export const onLoginFailed = (
-  dispatch: Dispatch,
-  failure: unknown,
-  email = '',
-  provider?: string,
-) => {
+const onLoginFailed = (dispatch: Dispatch, failure: unknown, email = '', provider?: string) => {
   const { offline, eventError } = describeLoginFailure(failure);
   if (eventError !== undefined) {
     void trackEvent('login_failed', {
@@ -302,7 +297,6 @@ export const endSession = () => async (dispatch: Dispatch) => {
 };
 
 export const {
-  useUpdateUserSessionMutation,
   useSendVerificationCodeMutation,
   useLoginUserMutation,
   useSocialLoginMutation,

@@ -92,9 +92,6 @@ export const {
   signOutUser,
   completeOnboarding,
   setWelcomeFlowCompleted,
-  registerSuccess,
-  setRegisterErrors,
-  setRegisterLoading,
 } = authSlice.actions;
 
 type StateWithAuth = { auth: AuthState };

@@ -11,7 +11,7 @@ import {
 import type { BarItem } from './types';
 
 /** A price record; its own `price` stands in for `price_paid` when set. */
-export const priceRecordSchema = v.nullable(
+const priceRecordSchema = v.nullable(
   recordOf('price record', {}, { id: v.nullable(idSchema), price: priceSchema }),
 );
 

@@ -17,7 +17,7 @@ type OpenFlags = { opened: boolean; sealed: boolean; empty: boolean };
  * The open states the backend filters on. Empty bottles are a view of their own, so `empty`
  * wins over the other two; with nothing chosen the list shows every bottle still in use.
  */
-export const getOpenStatusFlags = (filters: Partial<BarListFilters>): OpenFlags => {
+const getOpenStatusFlags = (filters: Partial<BarListFilters>): OpenFlags => {
   if (filters.empty) return { opened: false, sealed: false, empty: true };
   if (filters.opened || filters.sealed) {
     return { opened: !!filters.opened, sealed: !!filters.sealed, empty: false };

@@ -94,5 +94,3 @@ export const barsSelectors = {
   selectTotalSpend,
   selectAverageSpend,
 };
-
-export { selectAllMyBar, selectAverageSpend, selectMarketValue, selectMyBar, selectTotalSpend };

@@ -35,5 +35,3 @@ type StateWithBars = { bars: BarsState };
 export const selectBarsState = (state: StateWithBars) => state.bars;
 export const selectBarFilters = (state: StateWithBars) => state.bars.barsFilters;
 export const selectIsBarFilterOpened = (state: StateWithBars) => state.bars.isBarFilterOpened;
-
-export default barsSlice;

@@ -13,7 +13,7 @@ const asRecord = (value: unknown): Loose | null =>
 export const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** An id counts when it is set: not null, absent, 0, NaN or the empty text. */
-export const isSetId = (id: unknown): id is number | string =>
+const isSetId = (id: unknown): id is number | string =>
   (typeof id === 'number' && id !== 0 && !Number.isNaN(id)) ||
   (typeof id === 'string' && id !== '');
 
@@ -24,13 +24,13 @@ const releaseOf = (item: unknown) => asRecord(asRecord(item)?.bottle_release);
 const submissionOf = (item: unknown) => asRecord(asRecord(item)?.bottle_submission);
 
 /** The key of the release group an item belongs to, if any. */
-export const releaseKeyOf = (item: unknown): string | null => {
+const releaseKeyOf = (item: unknown): string | null => {
   const id = releaseOf(item)?.id;
   return isSetId(id) ? keyOf(id) : null;
 };
 
 /** The key of the submission group an item belongs to; an item with a release has none. */
-export const submissionKeyOf = (item: unknown): string | null => {
+const submissionKeyOf = (item: unknown): string | null => {
   if (releaseKeyOf(item) !== null) return null;
   const id = submissionOf(item)?.id;
   return isSetId(id) ? keyOf(id) : null;
@@ -40,7 +40,7 @@ export const submissionKeyOf = (item: unknown): string | null => {
  * A money or count field read as a number: numbers as they are, numeric texts converted.
  * Null, absent, non-numeric and non-finite values give null, so sums skip them.
  */
-export const readAmount = (value: unknown): number | null => {
+const readAmount = (value: unknown): number | null => {
   const number =
     typeof value === 'number'
       ? value
@@ -62,7 +62,7 @@ const sum = (items: readonly unknown[], amountOf: (item: Loose) => number | null
 };
 
 /** Sum of price paid over the items divided by their number; unreadable prices add nothing. */
-export const averagePaidPrice = (items: readonly unknown[]): number =>
+const averagePaidPrice = (items: readonly unknown[]): number =>
   items.length ? sum(items, (item) => readAmount(item.price_paid)) / items.length : 0;
 
 const toGroupedBar = (kind: 'release' | 'submission', items: BarItem[]): GroupedBar => {

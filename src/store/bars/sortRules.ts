@@ -28,7 +28,7 @@ const compareOrdinary = (a: unknown, b: unknown): number => {
 };
 
 /** Compares two sort values in ascending order. */
-export const compareSortValues = (a: unknown, b: unknown): number => {
+const compareSortValues = (a: unknown, b: unknown): number => {
   const rankA = rankOf(a);
   const rankB = rankOf(b);
   if (rankA !== rankB) return rankA - rankB;

@@ -1,7 +1,7 @@
 import type { BottleRelease, BottleSubmission } from '../bottles/bottleRecords';
 
 /** A price record of the backend; when its own `price` is set it stands in for `price_paid`. */
-export interface PriceRecord {
+interface PriceRecord {
   [key: string]: unknown;
   id?: number;
   price?: number | string | null;
@@ -30,15 +30,7 @@ export interface GroupedBar {
 }
 
 export enum BarPriceSource {
-  SECONDARY_USER_SUBMISSION = 'SECONDARY_USER_SUBMISSION',
   RETAIL_USER_SUBMISSION = 'RETAIL_USER_SUBMISSION',
-  AUCTION_USER_SUBMISSION = 'AUCTION_USER_SUBMISSION',
-}
-
-export enum OpenStatus {
-  Opened = 'opened',
-  Empty = 'empty',
-  Sealed = 'sealed',
 }
 
 /** Creates `quantity` bar items with the same values; exactly one of the two ids is present. */

@@ -5,10 +5,8 @@ import type { BottleRecord, BottleRelease, BottleSubmission } from '../../servic
 export type {
   BottleHit,
   BottleRecord,
-  BottleRecordBase,
   BottleRelease,
   BottleSubmission,
-  HighlightValue,
 } from '../../services/search/records';
 
 /** Fields of a submission create or update; a request carries only the keys its builder set. */

@@ -1,4 +1,4 @@
-export const PROOF_MAX = 192;
+const PROOF_MAX = 192;
 export const PROOF_DECIMAL_MESSAGE = 'Please enter a number with up to 1 decimal place';
 export const PROOF_MAX_MESSAGE = "Whoops! Proof can't go higher than 192.";
 

@@ -23,5 +23,3 @@ export const brandsApi = createApi({
     }),
   }),
 });
-
-export const { useGetBrandsQuery } = brandsApi;

@@ -36,5 +36,4 @@ export const emailsApi = createApi({
   }),
 });
 
-export const { useSendFeedbackMutation, useSendLoginHelpMutation, useChangeEmailMutation } =
-  emailsApi;
+export const { useSendFeedbackMutation, useSendLoginHelpMutation } = emailsApi;

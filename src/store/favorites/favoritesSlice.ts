@@ -6,7 +6,7 @@ import type { WishlistItem } from '../wishlist/types';
 
 export { SortOptions };
 
-export interface FavoritesState {
+interface FavoritesState {
   /** The wishlist in the backend's order; entries added here go to the end until the next fetch. */
   favorites: WishlistItem[];
   favoritesSort: SortOptions;
@@ -54,16 +54,14 @@ export const { setFavorites, addFavorite, updateFavorite, removeFavorite, setFav
 
 type StateWithFavorites = { favorites: FavoritesState };
 
-export const selectFavoritesState = (state: StateWithFavorites) => state.favorites;
-export const selectFavorites = createSelector(
+const selectFavoritesState = (state: StateWithFavorites) => state.favorites;
+const selectFavorites = createSelector(
   [selectFavoritesState],
   (favoritesState) => favoritesState.favorites,
 );
-export const selectFavoritesSort = createSelector(
+const selectFavoritesSort = createSelector(
   [selectFavoritesState],
   (favoritesState) => favoritesState.favoritesSort,
 );
 
 export const favoritesSelectors = { selectFavoritesState, selectFavorites, selectFavoritesSort };
-
-export default favoritesSlice;

@@ -9,7 +9,7 @@ import * as v from 'valibot';
 import { flagSchema, idSchema, priceSchema } from '../bottles/bottleSchemas';
 
 /** The signed-in user's vote on one release's market price. */
-export interface PriceVote {
+interface PriceVote {
   id: number;
   bottle_release_id: number;
   price: number;

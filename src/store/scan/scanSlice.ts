@@ -3,7 +3,7 @@ import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolki
 import { sessionEnded } from '../sessionActions';
 
 /** Hands a scanned code back to the bottle form that opened the scanner. Memory only. */
-export interface ScanState {
+interface ScanState {
   /** True exactly while a scanner opened by the barcode field is open. */
   isRedirectingBack: boolean;
   /** A code handed back and not yet taken over by the field; "" when there is none. */
@@ -37,7 +37,7 @@ export const { setBarcode, setIsRedirectingBack } = scanSlice.actions;
 
 type StateWithScan = { scan: ScanState };
 
-export const selectScanState = (state: StateWithScan) => state.scan;
+const selectScanState = (state: StateWithScan) => state.scan;
 export const selectBarcode = createSelector([selectScanState], (scan) => scan.barcode);
 export const selectIsRedirectingBack = createSelector(
   [selectScanState],
@@ -45,5 +45,3 @@ export const selectIsRedirectingBack = createSelector(
 );
 
 export const scanSelectors = { selectScanState, selectBarcode, selectIsRedirectingBack };
-
-export default scanSlice;

@@ -62,15 +62,8 @@ export const usersSlice = createSlice({
   },
 });
 
-export const {
-  setUser,
-  clearUser,
-  setUsernameCheck,
-  updateUser,
-  setUserLoading,
-  setUserError,
-  clearUsernameCheck,
-} = usersSlice.actions;
+export const { setUser, clearUser, setUsernameCheck, updateUser, setUserLoading, setUserError } =
+  usersSlice.actions;
 
 type StateWithUsers = { users: UsersState };
 

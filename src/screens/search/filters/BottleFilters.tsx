@@ -5,10 +5,10 @@ import { Configure, InstantSearch, useRefinementList } from 'react-instantsearch
 import { TagButton } from '../../../components/TagButton';
 
 /** Facet values offered: the 30 most common, ties by name. */
-export const FACET_VALUE_LIMIT = 30;
+const FACET_VALUE_LIMIT = 30;
 const FACET_SORT: ('count:desc' | 'name:asc')[] = ['count:desc', 'name:asc'];
 
-export type FiltersListProps = {
+type FiltersListProps = {
   style?: StyleProp<ViewStyle>;
   attribute: string;
   selectedFilters: string[];
@@ -16,7 +16,7 @@ export type FiltersListProps = {
 };
 
 /** "All" and one tag per facet value; needs a query holder of its own around it. */
-export function FiltersList({
+function FiltersList({
   style,
   attribute,
   selectedFilters,

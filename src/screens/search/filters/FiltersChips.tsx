@@ -15,7 +15,7 @@ import { DM_SANS_TEXT } from '../../../components/theme/constants';
 import type { SearchFilters } from '../../../store/search/filters';
 import { TAG_TEAL_GROUND } from '../../../components/theme/namedColors';
 
-export type FilterChipProps = {
+type FilterChipProps = {
   title: string;
   onPress: () => void;
   containerStyle?: StyleProp<ViewStyle>;
@@ -23,7 +23,7 @@ export type FilterChipProps = {
 };
 
 /** A removable filter: its title and a small cross. */
-export function FilterChip({ title, onPress, containerStyle, textStyle }: FilterChipProps) {
+function FilterChip({ title, onPress, containerStyle, textStyle }: FilterChipProps) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -7,8 +7,7 @@ export const GRID_GAP = 6;
 export const GRID_EDGE = 5;
 
 /** A column's share of the row: the same for every card, a lone last card included. */
-export const gridColumnWidth = (columns: number): DimensionValue =>
-  `${100 / Math.max(1, columns)}%`;
+const gridColumnWidth = (columns: number): DimensionValue => `${100 / Math.max(1, columns)}%`;
 
 /**
  * One column of a grid row. Cards that simply grew to fill their row would leave a lone last

@@ -23,7 +23,7 @@ const amountOr = (value: unknown, fallback: string) =>
  * At most two cells: a release's market price, then what the owner paid when prices are shown,
  * else a release's MSRP.
  */
-export const priceCells = (
+const priceCells = (
   item: BottleRecord,
   group: GroupedBar | null,
   pricesShown: boolean,

@@ -1,7 +1,5 @@
 import { useTwoIndexPages, type TwoIndexSearch } from '../../../store/search/indexPages';
 
-export type { IndexPaging } from '../../../store/search/indexPages';
-
 /**
  * The search screen's paged search: the releases (unless private-only) and the user's
  * submissions. With an empty query and no filter at all there is nothing to search.
