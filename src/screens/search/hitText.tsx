@@ -23,6 +23,14 @@ export const hitStyles = StyleSheet.create({
 
 const mediumPrices = StyleSheet.flatten([hitStyles.mediumText, hitStyles.goldBold]);
 
+/**
+ * A bottle's name look; it takes no style from its caller.
+ * @public
+ */
+export function HitLargeText({ children }: { children?: ReactNode }) {
+  return <Text style={hitStyles.largeText}>{children}</Text>;
+}
+
 export function HitMediumTextBottleData({ style, ...props }: KitTextProps) {
   return <Text {...props} style={[hitStyles.mediumText, style]} />;
 }

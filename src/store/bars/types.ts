@@ -29,8 +29,25 @@ export interface GroupedBar {
   bar_items: BarItem[];
 }
 
+/**
+ * Where a bar item's price came from, as the backend names it; the app itself always sends
+ * RETAIL_USER_SUBMISSION.
+ * @public
+ */
 export enum BarPriceSource {
+  SECONDARY_USER_SUBMISSION = 'SECONDARY_USER_SUBMISSION',
   RETAIL_USER_SUBMISSION = 'RETAIL_USER_SUBMISSION',
+  AUCTION_USER_SUBMISSION = 'AUCTION_USER_SUBMISSION',
+}
+
+/**
+ * A bar item's open states, by their texts in the `openStatus` query parameter.
+ * @public
+ */
+export enum OpenStatus {
+  Opened = 'opened',
+  Empty = 'empty',
+  Sealed = 'sealed',
 }
 
 /** Creates `quantity` bar items with the same values; exactly one of the two ids is present. */
