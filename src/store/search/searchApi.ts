@@ -10,6 +10,7 @@ import type { BaseQueryError, RestQueryError } from '../../services/http/errors'
 import type { BottleRelease, BottleSubmission } from '../bottles/bottleRecords';
 import { indexReleaseSchema, indexSubmissionSchema } from '../bottles/bottleSchemas';
 import { readIndexObject } from './indexObjects';
+import { pageParams } from './pageParams';
 
 export interface CountOfBottlesArgs {
   query?: string;
@@ -36,8 +37,9 @@ export const errorText = (failure: unknown): string | undefined => {
   return typeof message === 'string' && message !== '' ? message : undefined;
 };
 
+// Asked as the list's first page is: while the filters are the list's, one answer serves both.
 const hitTotal = async (index: IndexHandle, query: string, filters: string): Promise<number> => {
-  const answer = await index.search(query, filters ? { filters } : {});
+  const answer = await index.search(query, pageParams(filters));
   return typeof answer.nbHits === 'number' ? answer.nbHits : 0;
 };
 
