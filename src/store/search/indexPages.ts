@@ -126,6 +126,7 @@ const useRunHits = (result: IndexResult): BottleHit[] => {
 /** The current run's pages only: an earlier run's are never read. */
 const runStatus = (result: IndexResult) =>
   listStatusOf({ isError: result.isError, data: result.currentData });
+
 /** No page of the current run yet, and none failed: the first page is on its way. */
 const waiting = (result: IndexResult) => runStatus(result) === 'loading';
 /** The first page failed; a failed further page leaves the pages there are. */
