@@ -1,20 +1,28 @@
-/** What a list screen tells apart in a query's cache entry. */
-export type QueryEntry = { isError: boolean; isLoading: boolean; data?: unknown };
+/**
+ * Where a list stands, read from its query's cache entry. A fetch that failed after a good load
+ * keeps that load's data (RTK Query does), so it is `refreshFailed`, apart from a list that
+ * never loaded (`failed`). A refetch in flight keeps the last answer: still `loaded`. A query
+ * not asked yet has no answer, so it counts as loading.
+ */
+export type ListStatus = 'loading' | 'loaded' | 'failed' | 'refreshFailed';
 
-/** Failed with nothing loaded before: a failed refresh keeps its data and does not count. */
-export const failedWithoutData = (entry: QueryEntry) => entry.isError && entry.data === undefined;
+export const listStatusOf = ({
+  isError,
+  data,
+}: {
+  isError: boolean;
+  data?: unknown;
+}): ListStatus => {
+  if (isError) return data === undefined ? 'failed' : 'refreshFailed';
+  return data === undefined ? 'loading' : 'loaded';
+};
 
-/** Neither loaded yet nor loadable: the figures read from it are not known. */
-export const unknownYet = (entry: QueryEntry) =>
-  entry.data === undefined && (entry.isError || entry.isLoading);
+/** Figures and rows can be read from it: an answer came, even if a later fetch failed. */
+export const holdsAnswer = (status: ListStatus) =>
+  status === 'loaded' || status === 'refreshFailed';
 
 /**
- * Whether a list can say what the user owns or wishes for: only once an answer came, and not
- * after a later fetch failed. A refetch in flight keeps the last answer.
+ * It can say what the user owns or wishes for: only an answer that no later fetch put in
+ * doubt, since the user may have changed the list elsewhere meanwhile.
  */
-export type ListStatus = 'loading' | 'failed' | 'loaded';
-
-export const listStatusOf = (entry: { status?: string; data?: unknown }): ListStatus => {
-  if (entry.status === 'rejected') return 'failed';
-  return entry.data === undefined ? 'loading' : 'loaded';
-};
+export const isCurrent = (status: ListStatus) => status === 'loaded';

@@ -16,7 +16,8 @@ import {
   addWishlistItem,
 } from '../../fake-marketplace/seed/builders';
 import { ORLEK_API_URL } from '../../services/config';
-import { useGetAllMyBarItems } from '../../store/bars/barsApi';
+import { barsApi, useGetAllMyBarItems } from '../../store/bars/barsApi';
+import { wishlistApi } from '../../store/wishlist/wishlistApi';
 import { renderAppNavigator } from '../../test/appNavigator';
 import { holdRequests } from '../../test/heldRequests';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -305,6 +306,40 @@ describe('while the wishlist or the bar list did not load', () => {
     expect(sent.matching('GET', '/wishlists/')).toHaveLength(0);
     expect(app.currentRoute()?.name).toBe('BottleDetails');
     await waitFor(() => expect(app.currentRoute()?.name).toBe('AddWishlistModal'));
+  });
+
+  test('a refresh that fails after a good load: the kept lists claim nothing, and a press asks again', async () => {
+    quietFailures();
+    const { app, store } = await openDetails((db, user) => {
+      const release = addRelease(db);
+      addWishlistItem(db, user, { release });
+      addBarItem(db, user, { release });
+      return release;
+    });
+    expect(await screen.findByTestId('wishlist-star-solid')).toBeTruthy();
+    expect(screen.getByTestId('bar-icon-filled')).toBeTruthy();
+
+    // The user may have changed both lists elsewhere; the answers that failed would have said.
+    const bar = downFor('/bars');
+    const wishlist = downFor('/wishlists');
+    await act(async () => {
+      await Promise.all([
+        store.dispatch(barsApi.endpoints.getMyBar.initiate(undefined, { forceRefetch: true })),
+        store.dispatch(
+          wishlistApi.endpoints.getWishlists.initiate(undefined, { forceRefetch: true }),
+        ),
+      ]);
+    });
+    expect(screen.getByTestId('wishlist-star-unknown')).toBeTruthy();
+    expect(star()).toHaveAccessibilityValue({ text: 'Not loaded' });
+    expect(screen.getByTestId('bar-icon-unknown')).toBeTruthy();
+    expect(screen.queryByTestId('bar-count-badge')).toBeNull();
+    expect(myBar()).toHaveAccessibilityValue({ text: 'Not loaded' });
+
+    bar.recover();
+    wishlist.recover();
+    await app.user.press(myBar());
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('BarMultiples'));
   });
 
   test.each<[string, number, string]>([

@@ -8,8 +8,8 @@ import { DM_SANS_TEXT, GOLD_3, GRAY_1, GRAY_7, WHITE } from '../../components/th
 import { useBarItem } from '../../store/bars/useBarItem';
 import type { BottleRecord } from '../../store/bottles';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectBarListStatus } from '../../store/bars/barListStatus';
-import type { ListStatus } from '../../store/queryStatus';
+import { selectFullBarStatus } from '../../store/bars/barListStatus';
+import { isCurrent, type ListStatus } from '../../store/queryStatus';
 import { useRemoveWishlistMutation } from '../../store/wishlist/wishlistApi';
 import { bottleIdentity, findWishlistEntry, useWishlistEntry } from './bottleIdentity';
 import { loadWishlistNow } from './freshLists';
@@ -67,7 +67,7 @@ function ActionButton({
 }
 
 /** What a control says of a list that cannot tell: still loading, or failed. */
-const unknownText = (status: ListStatus) => (status === 'failed' ? 'Not loaded' : 'Loading');
+const unknownText = (status: ListStatus) => (status === 'loading' ? 'Loading' : 'Not loaded');
 
 /**
  * Wishlist, My Bar and Share under the bottle card. While the wishlist or the bar list cannot
@@ -80,8 +80,9 @@ export function ActionIcons({ item }: { item: BottleRecord }) {
   const identity = bottleIdentity(item);
   const { isRelease, bottleId } = identity;
   const { entry, status: wishlistStatus } = useWishlistEntry(item);
-  const wishlistKnown = wishlistStatus === 'loaded';
-  const barStatus = useAppSelector(selectBarListStatus);
+  const wishlistKnown = isCurrent(wishlistStatus);
+  const barStatus = useAppSelector(selectFullBarStatus);
+  const barKnown = isCurrent(barStatus);
   const group = useBarItem(bottleId, isRelease);
   const barCount = group?.bar_items.length ?? 0;
   const { handleAddBarItem } = useAddBarItem(item);
@@ -108,7 +109,7 @@ export function ActionIcons({ item }: { item: BottleRecord }) {
   };
 
   const onMyBar = async () => {
-    if (barStatus === 'loaded') {
+    if (barKnown) {
       void handleAddBarItem();
       return;
     }
@@ -142,9 +143,9 @@ export function ActionIcons({ item }: { item: BottleRecord }) {
         onPress={() => void onMyBar()}
         busy={checking === 'bar'}
         badge={barCount}
-        valueText={barStatus === 'loaded' ? undefined : unknownText(barStatus)}
+        valueText={barKnown ? undefined : unknownText(barStatus)}
       >
-        {barStatus !== 'loaded' ? (
+        {!barKnown ? (
           <FilledBarIcon width={24} height={24} color={GRAY_7} testID="bar-icon-unknown" />
         ) : barCount > 0 ? (
           <FilledBarIcon width={24} height={24} color={GOLD_3} testID="bar-icon-filled" />

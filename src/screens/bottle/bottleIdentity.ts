@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { getBottleId, isBottleRelease, type BottleRecord } from '../../store/bottles';
 import { favoritesSelectors } from '../../store/favorites/favoritesSlice';
 import { useAppSelector } from '../../store/hooks';
+import { isCurrent } from '../../store/queryStatus';
 import { selectWishlistStatus } from '../../store/wishlist/wishlistStatus';
 import type { WishlistItem } from '../../store/wishlist/types';
 
@@ -32,12 +33,12 @@ export const findWishlistEntry = (
 
 /**
  * The user's wishlist entry of the bottle, or none while the wishlist cannot tell (see
- * `selectWishlistStatus`); `status` says which.
+ * `isCurrent`); `status` says which.
  */
 export const useWishlistEntry = (item: BottleRecord | null | undefined) => {
   const favorites = useAppSelector(favoritesSelectors.selectFavorites);
   const status = useAppSelector(selectWishlistStatus);
-  const known = status === 'loaded';
+  const known = isCurrent(status);
   const identity = bottleIdentity(item);
   const entry = useMemo(
     () => (known ? findWishlistEntry(favorites, identity) : undefined),

@@ -6,7 +6,8 @@ import type { GroupedBar } from '../../store/bars/types';
 import { useBarItem } from '../../store/bars/useBarItem';
 import { isBottleRelease, type BottleRecord } from '../../store/bottles';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectBarListStatus } from '../../store/bars/barListStatus';
+import { selectFullBarStatus } from '../../store/bars/barListStatus';
+import { isCurrent } from '../../store/queryStatus';
 import { bottleIdentity } from './bottleIdentity';
 import { loadBarListNow } from './freshLists';
 import type { BottleStackNavigation } from '../../navigation/types';
@@ -21,7 +22,7 @@ export const useAddBarItem = (item: BottleRecord) => {
   const dispatch = useAppDispatch();
   const { isRelease, bottleId } = bottleIdentity(item);
   const group = useBarItem(bottleId, isRelease);
-  const known = useAppSelector(selectBarListStatus) === 'loaded';
+  const known = isCurrent(useAppSelector(selectFullBarStatus));
 
   const openFor = useCallback(
     (found: GroupedBar | null) => {

@@ -8,6 +8,7 @@ import { trackError } from '../../services/analytics';
 import { useDeleteBottleSubmissionMutation, type BottleRecord } from '../../store/bottles';
 import { favoritesSelectors } from '../../store/favorites/favoritesSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { isCurrent } from '../../store/queryStatus';
 import { selectWishlistStatus } from '../../store/wishlist/wishlistStatus';
 import type { RootState } from '../../store/store';
 import { hideLoader, showLoader } from '../../store/ui/uiSlice';
@@ -130,7 +131,7 @@ export const useBottleOptions = (isFavorite: boolean, item: BottleRecord) => {
   // One sheet per press, however often the button is pressed while the wishlist loads.
   const loading = useRef(false);
   const showBottleOptions = useCallback(async () => {
-    if (isLinked || selectWishlistStatus(store.getState()) === 'loaded') {
+    if (isLinked || isCurrent(selectWishlistStatus(store.getState()))) {
       openSheet(isFavorite);
       return;
     }

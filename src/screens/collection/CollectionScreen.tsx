@@ -24,7 +24,8 @@ import { BarFilters } from './BarFilters';
 import { loadBarFilters, saveBarFilters } from './barFiltersStorage';
 import { HiddenPricesTray } from './HiddenPricesTray';
 import { InfiniteHitsMyBar, type BarTab } from './InfiniteHitsMyBar';
-import { selectCurrentBarUnknown, selectFullBarUnknown } from '../../store/bars/barListStatus';
+import { selectCurrentBarStatus, selectFullBarStatus } from '../../store/bars/barListStatus';
+import { holdsAnswer } from '../../store/queryStatus';
 import { UNKNOWN_FIGURE } from './figures';
 import { formatCurrency } from '../search/prices';
 
@@ -104,8 +105,8 @@ function BarTotals({ onExplain }: { onExplain: () => void }) {
     (state) => usersSelectors.selectUser(state)?.enablePrivatePrices === true,
   );
   // A list still loading or that failed to load has no figures: a dash, never a zero.
-  const countUnknown = useAppSelector(selectCurrentBarUnknown);
-  const moneyUnknown = useAppSelector(selectFullBarUnknown);
+  const countUnknown = !holdsAnswer(useAppSelector(selectCurrentBarStatus));
+  const moneyUnknown = !holdsAnswer(useAppSelector(selectFullBarStatus));
   return (
     <View style={styles.tiles}>
       <Tile

@@ -30,7 +30,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setIsSearchFocused } from '../../store/search/searchSlice';
 import type { RootState } from '../../store/store';
 import { BAR_ROW_HEIGHT, BottleRowMyBar } from './BottleRowMyBar';
-import { selectFullBarFailed } from '../../store/bars/barListStatus';
+import { selectFullBarStatus } from '../../store/bars/barListStatus';
+import { listStatusOf } from '../../store/queryStatus';
 import type { BottleStackNavigation } from '../../navigation/types';
 
 export type BarTab = 'Bar' | 'Empty' | 'Vault';
@@ -52,13 +53,14 @@ const useShownList = (filters: BarListFilters) => {
   }
   // A new sort of the same bottles shows them at once, reordered, while its entry loads.
   const list = current ?? (last?.status === status ? last.list : undefined);
+  const shown = listStatusOf({ isError: query.isError, data: list });
   return {
     list: list ?? EMPTY_LIST,
     query,
     // Nothing to show because the load failed: not an empty bar.
-    failed: query.isError && list === undefined,
+    failed: shown === 'failed',
     // A refresh failed over a list that is still shown.
-    staleAfterFailure: query.isError && list !== undefined,
+    staleAfterFailure: shown === 'refreshFailed',
   };
 };
 
@@ -169,14 +171,15 @@ export function InfiniteHitsMyBar({ header, isFocused, tab }: InfiniteHitsMyBarP
     setPulling(true);
     try {
       // The money figures read the whole bar: a pull loads it too when it failed to load.
-      const whole = selectFullBarFailed(store.getState())
-        ? dispatch(
-            barsApi.endpoints.getMyBar.initiate(undefined, {
-              subscribe: false,
-              forceRefetch: true,
-            }),
-          )
-        : undefined;
+      const whole =
+        selectFullBarStatus(store.getState()) === 'failed'
+          ? dispatch(
+              barsApi.endpoints.getMyBar.initiate(undefined, {
+                subscribe: false,
+                forceRefetch: true,
+              }),
+            )
+          : undefined;
       await Promise.all([refetch(), whole]);
     } catch (error) {
       console.log('Error refreshing bar data:', error);

@@ -11,6 +11,7 @@ import { FAVORITES_SORT_STORAGE_KEY } from '../../services/config';
 import { getItem } from '../../services/storage/deviceStorage';
 import { favoritesSelectors, setFavoriteSort } from '../../store/favorites/favoritesSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { listStatusOf } from '../../store/queryStatus';
 import { useGetWishlistsQuery, WISHLIST_TAG, wishlistApi } from '../../store/wishlist/wishlistApi';
 import { InfiniteHitsFavorites } from './InfiniteHitsFavorites';
 import type { BottleStackNavigation } from '../../navigation/types';
@@ -29,7 +30,7 @@ export function SavedBottles() {
   const hasEntries = useAppSelector(favoritesSelectors.selectFavorites).length > 0;
   // The same entry the search stack keeps: this adds no request of its own.
   const wishlist = useGetWishlistsQuery();
-  const loaded = wishlist.data !== undefined;
+  const status = listStatusOf(wishlist);
 
   useFocusEffect(
     useCallback(() => {
@@ -53,7 +54,7 @@ export function SavedBottles() {
     );
   }
 
-  if (!loaded && wishlist.isError) {
+  if (status === 'failed') {
     return (
       <View style={styles.screen} testID="wishlist-screen">
         <LoadFailed
@@ -66,7 +67,7 @@ export function SavedBottles() {
     );
   }
 
-  if (!loaded) {
+  if (status === 'loading') {
     return (
       <View style={styles.screen} testID="wishlist-screen">
         <LoadingDots />

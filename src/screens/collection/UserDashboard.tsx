@@ -12,14 +12,15 @@ import { DM_SANS_TEXT, DM_SERIF_TEXT } from '../../components/theme/constants';
 import { useGetAllMyBarItems } from '../../store/bars/barsApi';
 import { barsSelectors } from '../../store/bars/barsSelectors';
 import { favoritesSelectors } from '../../store/favorites/favoritesSlice';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { useGetUserQuery } from '../../store/users/usersApi';
 import type { User } from '../../store/users/types';
-import { wishlistApi } from '../../store/wishlist/wishlistApi';
+import { useGetWishlistsQuery } from '../../store/wishlist/wishlistApi';
 import { formatCurrency } from '../search/prices';
 import { HiddenPricesTray } from './HiddenPricesTray';
-import { selectFullBarUnknown } from '../../store/bars/barListStatus';
-import { selectWishlistFailed, selectWishlistUnknown } from '../../store/wishlist/wishlistStatus';
+import { selectFullBarStatus } from '../../store/bars/barListStatus';
+import { holdsAnswer } from '../../store/queryStatus';
+import { selectWishlistStatus } from '../../store/wishlist/wishlistStatus';
 import { UNKNOWN_FIGURE } from './figures';
 import { ProfileBottleSummary } from './ProfileBottleSummary';
 import { ProfileLinkMenu } from './ProfileLinkMenu';
@@ -95,28 +96,23 @@ function DashboardFigures({
   enablePrivatePrices: boolean;
   setShowHiddenSheet: (open: boolean) => void;
 }) {
-  const dispatch = useAppDispatch();
   const bar = useGetAllMyBarItems();
+  const wishlist = useGetWishlistsQuery();
   const marketValue = useAppSelector(barsSelectors.selectMarketValue);
   const averageSpend = useAppSelector(barsSelectors.selectAverageSpend);
   const barBottles = useAppSelector(barsSelectors.selectAllMyBar).length;
   const savedBottles = useAppSelector(favoritesSelectors.selectFavorites).length;
-  const barUnknown = useAppSelector(selectFullBarUnknown);
-  const wishlistUnknown = useAppSelector(selectWishlistUnknown) && savedBottles === 0;
-  const barFailed = bar.isError && bar.data === undefined;
-  const wishlistFailed = useAppSelector(selectWishlistFailed) && savedBottles === 0;
+  const barStatus = useAppSelector(selectFullBarStatus);
+  const wishlistStatus = useAppSelector(selectWishlistStatus);
+  const barUnknown = !holdsAnswer(barStatus);
+  const barFailed = barStatus === 'failed';
+  const wishlistUnknown = !holdsAnswer(wishlistStatus) && savedBottles === 0;
+  const wishlistFailed = wishlistStatus === 'failed' && savedBottles === 0;
 
   if (barFailed || wishlistFailed) {
     const retry = () => {
       if (barFailed) void bar.refetch();
-      if (wishlistFailed) {
-        void dispatch(
-          wishlistApi.endpoints.getWishlists.initiate(undefined, {
-            subscribe: false,
-            forceRefetch: true,
-          }),
-        );
-      }
+      if (wishlistFailed) void wishlist.refetch();
     };
     return (
       <LoadFailed
@@ -148,8 +144,10 @@ export function UserDashboard() {
     refetchOnMountOrArgChange: true,
   });
   const { data: profile, refetch } = profileQuery;
-  // Subscribed from the mount on, while the profile is still on its way.
+  // Subscribed from the mount on, while the profile is still on its way; the Profile tab may be
+  // the first one shown, before any other tab keeps the lists fetched.
   useGetAllMyBarItems();
+  useGetWishlistsQuery();
   const [showHiddenSheet, setShowHiddenSheet] = useState(false);
 
   const focusedBefore = useRef(false);

@@ -14,10 +14,11 @@ import {
 import { RootNavigator } from '../../navigation/RootNavigator';
 import { TOKEN_KEY } from '../../services/config';
 import { LoginState, setWelcomeFlowCompleted } from '../../store/auth/authSlice';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderScreen, renderWithProviders } from '../../test/renderWithProviders';
 import { signedInStore } from '../../test/session';
 import { HIDDEN_PRICES_TITLE } from './HiddenPricesTray';
 import { LOGOUT_FAILED_TITLE } from './ProfileLinkMenu';
+import { UserDashboard } from './UserDashboard';
 
 type Seed = Awaited<ReturnType<typeof signedInStore>>;
 
@@ -80,6 +81,16 @@ describe('the profile figures', () => {
     expect(figure('Avg. Bottle Price').getByText('$247.50')).toBeTruthy();
     expect(figure('Bar Bottles').getByText('3')).toBeTruthy();
     expect(figure('Saved Bottles').getByText('2')).toBeTruthy();
+  });
+
+  test('opened before any other tab (its address loaded first), it still counts the wishlist', async () => {
+    const { db, user, store } = await signedInStore({ username: 'sam' });
+    addWishlistItem(db, user, { release: addRelease(db) });
+    // Only the Profile screen: no tab that keeps the lists fetched is mounted.
+    renderScreen(UserDashboard, { name: 'Profile', store });
+
+    await waitFor(() => expect(figure('Saved Bottles').getByText('1')).toBeTruthy());
+    expect(figure('Bar Bottles').getByText('0')).toBeTruthy();
   });
 
   describe('with prices kept private', () => {

@@ -272,6 +272,33 @@ describe('the Profile tab', () => {
     expect(screen.queryByText('Saved Bottles')).toBeNull();
   });
 
+  test('lists that loaded and then failed to refresh keep their figures', async () => {
+    const { user } = await openApp();
+    await user.press(screen.getByRole('tab', { name: 'Profile' }));
+    await waitFor(() => expect(figureOf("My Bar's Value").getByText('$80.00')).toBeTruthy());
+
+    control('/bars');
+    control('/wishlists');
+    const sent = recordRequests();
+    // The Collection asks again for the whole bar and the wishlist: both fail.
+    await user.press(screen.getByRole('tab', { name: 'Collection' }));
+    await waitFor(() => {
+      const failed = sent.all.filter((request) => request.status === 500);
+      expect(failed.map((request) => request.path)).toEqual(
+        expect.arrayContaining(['/wishlists/']),
+      );
+      expect(failed.some((r) => r.path === '/bars/' && r.query.openStatus === undefined)).toBe(
+        true,
+      );
+    });
+    await user.press(screen.getByRole('tab', { name: 'Profile' }));
+
+    await waitFor(() => expect(figureOf("My Bar's Value").getByText('$80.00')).toBeTruthy());
+    expect(figureOf('Bar Bottles').getByText('1')).toBeTruthy();
+    expect(figureOf('Saved Bottles').getByText('1')).toBeTruthy();
+    expect(screen.queryByText(FIGURES_LOAD_FAILED)).toBeNull();
+  });
+
   test('a failed profile load says so; "Try Again" shows the dashboard', async () => {
     const profile = control('/users/profile');
     const { user } = await openApp();

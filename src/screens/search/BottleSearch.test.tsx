@@ -20,7 +20,10 @@ import { signedInStore } from '../../test/session';
 type Body = { query?: string; page?: number; filters?: string; hitsPerPage?: number };
 const bodyOf = (request: RecordedRequest) => (request.body ?? {}) as Body;
 
-/** The result list's searches (20 hits a page), as opposed to the filter sheet's counts. */
+/**
+ * The searches of an index (20 hits a page), as opposed to the filter sheet's spirit types. The
+ * sheet's count asks as the list's first page does, so the two share one request.
+ */
 const listSearches = async (sent: RequestRecorder, index?: 'releases' | 'submissions') => {
   await sent.settled();
   return sent
@@ -327,6 +330,24 @@ describe('after a change to a submission', () => {
   });
 });
 
+describe('pull to refresh', () => {
+  test('asks the service again, once per index, and lists what it holds now', async () => {
+    const { db, account, sent } = await mount((db) => seedCatalogue(db, 2));
+    await screen.findByText('Release 2');
+    const before = (await listSearches(sent)).length;
+
+    addRelease(db, { name: 'Release 3' });
+    addSubmission(db, account, { name: 'Fresh Pick' });
+    await act(async () => {
+      screen.getByTestId('search-results').props.refreshControl.props.onRefresh();
+    });
+
+    await expectRowCount(4);
+    expect(await hitNames()).toEqual(['Release 1', 'Release 2', 'Release 3', 'Fresh Pick']);
+    expect((await listSearches(sent)).length - before).toBe(2);
+  });
+});
+
 describe('adding a private bottle from the help block', () => {
   test('opens the scanner with the query, then clears the query', async () => {
     const { user } = await mount((db) => addRelease(db, { name: 'Only Release' }));
@@ -358,23 +379,28 @@ describe('adding a private bottle from the help block', () => {
 });
 
 describe('before the user record is known', () => {
-  test('browsing searches nothing; a query searches the releases only', async () => {
+  test('browsing lists nothing and asks nothing of the own bottles; a query searches the releases only', async () => {
     seedCatalogue(marketplace().db, 3);
     const store = setupStore();
     const sent = recordRequests();
     const { user } = renderWithProviders(<BottlesStackScreen />, { store });
 
+    const asked = async () =>
+      (await listSearches(sent)).map((request) => [request.path, bodyOf(request).query]);
     await screen.findByTestId('search-results');
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(await listSearches(sent)).toHaveLength(0);
+    // Only the filter sheet's count of all releases, asked as a list's first page would be.
+    expect(await asked()).toEqual([['/1/indexes/prod_bottle_releases/query', '']]);
     expect(screen.queryAllByTestId('hit-row')).toHaveLength(0);
     expect(screen.queryByText('Load More')).toBeNull();
     expect(screen.queryByText("Can't find what you're looking for?")).toBeNull();
 
     await typeQuery(user, 'release');
     await screen.findByText('Release 1');
-    expect((await listSearches(sent)).map((request) => request.path)).toEqual([
-      '/1/indexes/prod_bottle_releases/query',
+    // The list and the count share one request.
+    expect(await asked()).toEqual([
+      ['/1/indexes/prod_bottle_releases/query', ''],
+      ['/1/indexes/prod_bottle_releases/query', 'release'],
     ]);
   });
 });

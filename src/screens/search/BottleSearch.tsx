@@ -118,14 +118,17 @@ export function BottleSearch() {
             ) : null
           }
         </ClearOnAdd>
-        <FiltersBottom
-          isOpen={isFilterOpen}
-          onClose={closeFilters}
-          filters={filters}
-          onChangeFilters={onChangeFilters}
-          layout={layout}
-          onChangeLayout={saveLayout}
-        />
+        {/* Its count asks with the stored filters, as the list does: one answer serves both. */}
+        {restored ? (
+          <FiltersBottom
+            isOpen={isFilterOpen}
+            onClose={closeFilters}
+            filters={filters}
+            onChangeFilters={onChangeFilters}
+            layout={layout}
+            onChangeLayout={saveLayout}
+          />
+        ) : null}
         {rating.isOpen ? <RatingApp {...rating.handlers} /> : null}
       </View>
     </InstantSearch>

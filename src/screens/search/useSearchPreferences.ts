@@ -10,7 +10,7 @@ import {
 } from '../../store/search/filters';
 
 const SEARCH_LAYOUT_KEY = 'searchLayout';
-const SEARCH_FILTERS_KEY = 'searchUserPreference';
+export const SEARCH_FILTERS_KEY = 'searchUserPreference';
 
 const report = (failure: unknown) => {
   void trackError(failure);

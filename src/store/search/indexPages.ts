@@ -7,13 +7,12 @@ import {
   algoliaReleasesIndex,
   algoliaSubmissionsIndex,
   clearSearchCache,
-  type IndexSearchParams,
 } from '../../services/search/algolia';
 import type { BottleHit } from '../bottles/bottleRecords';
+import { listStatusOf } from '../queryStatus';
+import { HITS_PER_PAGE, pageParams } from './pageParams';
 import { readHitList, type IndexPage } from './searchAnswers';
 import { errorStatus, errorText, searchApi } from './searchApi';
-
-export const HITS_PER_PAGE = 20;
 
 export type IndexKind = 'releases' | 'submissions';
 
@@ -30,15 +29,6 @@ export type IndexPagesArgs = {
 export type { IndexPage };
 
 const INDEXES = { releases: algoliaReleasesIndex, submissions: algoliaSubmissionsIndex };
-
-const pageParams = (filters: string, page: number): IndexSearchParams => ({
-  hitsPerPage: HITS_PER_PAGE,
-  highlightPreTag: '<mark>',
-  highlightPostTag: '</mark>',
-  ...(filters ? { filters } : null),
-  // The first page is the service's default one.
-  ...(page > 0 ? { page } : null),
-});
 
 const errorOf = (failure: unknown): BaseQueryError => ({
   status: errorStatus(failure),
@@ -105,7 +95,7 @@ export type TwoIndexSearch = {
   loadingMore: boolean;
   /** The first pages of the current run failed, which is not a search without hits. */
   failed: boolean;
-  /** Starts the same search again from its first pages. */
+  /** Starts the same search again from its first pages, asked of the service anew. */
   refetchAll: () => void;
 };
 
@@ -131,10 +121,14 @@ const useRunHits = (result: IndexResult): BottleHit[] => {
   }, [pages]);
 };
 
+/** The current run's pages only: an earlier run's are never read. */
+const runStatus = (result: IndexResult) =>
+  listStatusOf({ isError: result.isError, data: result.currentData });
+
 /** No page of the current run yet, and none failed: the first page is on its way. */
-const waiting = (result: IndexResult) => result.currentData === undefined && !result.isError;
+const waiting = (result: IndexResult) => runStatus(result) === 'loading';
 /** The first page failed; a failed further page leaves the pages there are. */
-const firstPageFailed = (result: IndexResult) => result.currentData === undefined && result.isError;
+const firstPageFailed = (result: IndexResult) => runStatus(result) === 'failed';
 
 /**
  * Both indexes searched together and paged on request, one cache entry per index and run. The
@@ -188,7 +182,11 @@ export function useTwoIndexPages({
     if (!loadingMore) void nextSubs();
   }, [loadingMore, nextSubs]);
 
-  const refetchAll = useCallback(() => setCurrent((now) => ({ ...now, run: nextRun() })), []);
+  const refetchAll = useCallback(() => {
+    // The client would answer the same search from its memory, which it empties at once.
+    void clearSearchCache();
+    setCurrent((now) => ({ ...now, run: nextRun() }));
+  }, []);
 
   const releasesPaging = useMemo<IndexPaging>(
     () => ({

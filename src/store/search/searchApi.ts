@@ -11,6 +11,7 @@ import type { BaseQueryError, RestQueryError } from '../../services/http/errors'
 import type { BottleRelease, BottleSubmission } from '../bottles/bottleRecords';
 import { indexReleaseSchema, indexSubmissionSchema } from '../bottles/bottleSchemas';
 import { readIndexObject } from './indexObjects';
+import { pageParams } from './pageParams';
 
 export interface CountOfBottlesArgs {
   query?: string;
@@ -39,8 +40,9 @@ export const errorText = (failure: unknown): string | undefined => {
 
 const UNREADABLE_COUNT = 'The search service sent a count the app cannot read';
 
+// Asked as the list's first page is: while the filters are the list's, one answer serves both.
 const hitTotal = async (index: IndexHandle, query: string, filters: string): Promise<number> => {
-  const answer = await index.search(query, filters ? { filters } : {});
+  const answer = await index.search(query, pageParams(filters));
   const total: unknown = (answer as { nbHits?: unknown } | null)?.nbHits;
   // A total that is not sent is no total: read as 0 it would say nothing matches.
   if (typeof total === 'number' && Number.isSafeInteger(total) && total >= 0) return total;
