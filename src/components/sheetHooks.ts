@@ -4,6 +4,13 @@ import { useReducedMotion } from 'react-native-reanimated';
 
 import { ANIMATION_DURATION, ANIMATION_EASING } from './sheetTiming';
 
+/**
+ * How the app's modal sheets stack: each stays where it is when another opens over it. In the
+ * library's own way ("switch") the covered sheet goes down and is brought back up when the top
+ * one goes, even when its owner has closed it in the same moment; it then stays on the screen.
+ */
+export const MODAL_STACKING = { stackBehavior: 'push' } as const;
+
 /** The sheets' open, close and snap animation; none on mount when the system asks for less motion. */
 export function useSheetAnimation() {
   const reducedMotion = useReducedMotion();
