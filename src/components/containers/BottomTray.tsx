@@ -56,8 +56,8 @@ const DEFAULT_SNAP_POINTS = ['50%', '85%'];
  * gone down, "gone" once nothing of it is left on the screen.
  */
 type Phase = 'open' | 'closing' | 'gone';
-/** The phase, and whether the sheet has risen since it was last seen down. */
-type TrayState = { phase: Phase; up: boolean };
+/** The phase, the opening it belongs to, and whether that opening's sheet is up. */
+type TrayState = { phase: Phase; build: number; up: boolean };
 
 /**
  * The tray's state as its backdrop reads it. The sheet's portal hands the backdrop new props
@@ -70,9 +70,18 @@ const createTrayStore = (first: TrayState) => {
     read: () => state,
     write: (next: Partial<TrayState>) => {
       const merged = { ...state, ...next };
-      if (merged.phase === state.phase && merged.up === state.up) return;
+      if (merged.phase === state.phase && merged.build === state.build && merged.up === state.up) {
+        return;
+      }
       state = merged;
       listeners.forEach((listener) => listener());
+    },
+    /** Whether a sheet is up, told by that opening's sheet: an earlier one no longer counts. */
+    sheetUp: (build: number, up: boolean) => {
+      if (build === state.build && up !== state.up) {
+        state = { ...state, up };
+        listeners.forEach((listener) => listener());
+      }
     },
     subscribe: (listener: () => void) => {
       listeners.add(listener);
@@ -125,19 +134,30 @@ export function BottomTray({
 }: BottomTrayProps) {
   const insets = useSafeAreaInsets();
 
-  const [phase, setPhase] = useState<Phase>(isOpen ? 'open' : 'gone');
-  const [build, setBuild] = useState(0);
+  const [{ phase, build }, setTray] = useState<{ phase: Phase; build: number }>({
+    phase: isOpen ? 'open' : 'gone',
+    build: 0,
+  });
   if (isOpen && phase !== 'open') {
-    setPhase('open');
     // A sheet still going down is not called back: the new opening gets a sheet of its own.
-    setBuild((count) => count + 1);
+    setTray({ phase: 'open', build: build + 1 });
   } else if (!isOpen && phase === 'open') {
-    setPhase('closing');
+    setTray({ phase: 'closing', build });
   }
 
-  const [store] = useState(() => createTrayStore({ phase, up: false }));
-  useEffect(() => store.write({ phase }), [store, phase]);
-  const onGone = useCallback(() => setPhase('gone'), []);
+  const [store] = useState(() => createTrayStore({ phase, build, up: false }));
+  useEffect(() => {
+    if (store.read().build !== build) store.write({ phase, build, up: false });
+    else store.write({ phase });
+  }, [store, phase, build]);
+  // Only the sheet of the opening under way can end it.
+  const onGone = useCallback(
+    (gone: number) =>
+      setTray((tray) =>
+        tray.build === gone && tray.phase === 'closing' ? { ...tray, phase: 'gone' } : tray,
+      ),
+    [],
+  );
 
   const content = useChannelContent(
     // A closing tray's content takes no more taps: its actions are not run twice.
@@ -166,6 +186,7 @@ export function BottomTray({
   return (
     <TraySheet
       key={build}
+      build={build}
       isOpen={phase === 'open'}
       store={store}
       onGone={onGone}
@@ -193,14 +214,15 @@ type TraySheetProps = Pick<
   BottomSheetModalProps,
   'snapPoints' | 'backdropComponent' | 'backgroundStyle' | 'footerComponent' | 'children'
 > & {
+  build: number;
   isOpen: boolean;
   store: TrayStore;
-  /** Nothing of this sheet is left on the screen. */
-  onGone: () => void;
+  /** Nothing of this opening's sheet is left on the screen. */
+  onGone: (build: number) => void;
 };
 
 /** One opening's sheet: presented while `isOpen` holds, let go once it is down. */
-function TraySheet({ isOpen, store, onGone, ...sheetProps }: TraySheetProps) {
+function TraySheet({ build, isOpen, store, onGone, ...sheetProps }: TraySheetProps) {
   const sheet = useRef<BottomSheetModal>(null);
   const presented = useRef(false);
   const closing = useRef(!isOpen);
@@ -223,16 +245,16 @@ function TraySheet({ isOpen, store, onGone, ...sheetProps }: TraySheetProps) {
     // A sheet never presented has nothing on the screen, and must not be dismissed: that
     // leaves it stuck half-closed.
     if (presented.current) sheet.current?.dismiss();
-    else onGone();
-  }, [isOpen, onGone]);
+    else onGone(build);
+  }, [isOpen, onGone, build]);
 
   // The sheet's own reports: a move begins (onAnimate), a move ends (onChange), it is gone.
   // A sheet brought back up while its owner has it closed (the stack restores a covered sheet
   // when the one over it goes, even after its own dismissal began) goes down again.
   const onRise = useCallback(() => {
-    store.write({ up: true });
+    store.sheetUp(build, true);
     if (closing.current) sheet.current?.dismiss();
-  }, [store]);
+  }, [store, build]);
   const onAnimate = useCallback(
     (_fromIndex: number, toIndex: number) => {
       if (toIndex >= 0) onRise();
@@ -240,10 +262,10 @@ function TraySheet({ isOpen, store, onGone, ...sheetProps }: TraySheetProps) {
     [onRise],
   );
   const onDown = useCallback(() => {
-    store.write({ up: false });
+    store.sheetUp(build, false);
     // Down and out of sight: nothing is left to shield, whatever the stack says of it.
-    if (closing.current) onGone();
-  }, [store, onGone]);
+    if (closing.current) onGone(build);
+  }, [store, onGone, build]);
   const onChange = useCallback(
     (index: number) => (index >= 0 ? onRise() : onDown()),
     [onRise, onDown],
