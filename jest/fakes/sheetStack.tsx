@@ -5,9 +5,19 @@
 // mount, unmount and will-unmount) and the sheet's snap, close and force-close, in the same
 // order and under the same conditions. Two things run later than the call that asks for them,
 // as in the library: `present` waits for the next frame, and every sheet move is handed to the
-// UI thread. A test lets them run with `sheetStack.flushUi()`, and ends the moves under way with
-// `sheetStack.finishMoves()`.
-import { Component, createContext, useState, type ComponentType, type ReactNode } from 'react';
+// UI thread. A test lets them run with `sheetStack.flushUi()` (or one step: `nextFrame()`), and
+// ends the moves under way with `sheetStack.finishMoves()`. What a modal draws goes to the
+// provider's portal host, where it stays until the modal takes it away, as the library's does.
+import {
+  Component,
+  createContext,
+  Fragment,
+  useEffect,
+  useReducer,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
 const mock = require('@gorhom/bottom-sheet/mock');
@@ -42,12 +52,23 @@ class SheetModel {
   currentIndex = -1;
   nextIndex: number | undefined = undefined;
   isForcedClosing = false;
+  private readonly listeners = new Set<() => void>();
   constructor(
     private readonly onAnimate: (from: number, to: number) => void,
     private readonly onChange: (index: number) => void,
     private readonly onClose: () => void,
-    private readonly redraw: () => void,
   ) {}
+
+  listen(listener: () => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private redraw() {
+    this.listeners.forEach((listener) => listener());
+  }
 
   get running() {
     return this.nextIndex !== undefined;
@@ -106,10 +127,18 @@ type StackValue = {
   mountSheet: (key: string, ref: Entry['ref'], behavior: StackBehavior) => void;
   unmountSheet: (key: string) => void;
   willUnmountSheet: (key: string) => void;
+  /** The portal host: what a modal draws there stays until the modal takes it away. */
+  drawPortal: (key: string, node: ReactNode) => void;
+  removePortal: (key: string) => void;
 };
 const StackContext = createContext<StackValue | null>(null);
 
-const createStack = (): StackValue => {
+type Portals = {
+  draw: (key: string, node: ReactNode) => void;
+  remove: (key: string) => void;
+};
+
+const createStack = (portals: Portals): StackValue => {
   let queue: Entry[] = [];
   const statusOf = (entry: Entry | undefined) => entry?.ref.current?.status.current;
   return {
@@ -151,12 +180,66 @@ const createStack = (): StackValue => {
       if (onTop && sheets.length > 1) sheets[sheets.length - 2].ref.current?.restore();
       queue = sheets;
     },
+    drawPortal: (key, node) => portals.draw(key, node),
+    removePortal: (key) => portals.remove(key),
   };
 };
 
 function BottomSheetModalProvider({ children }: { children?: ReactNode }) {
-  const [stack] = useState(createStack);
-  return <StackContext.Provider value={stack}>{children}</StackContext.Provider>;
+  const [drawn, setDrawn] = useState<[string, ReactNode][]>([]);
+  const [stack] = useState(() =>
+    createStack({
+      draw: (key, node) =>
+        setDrawn((now) =>
+          now.some(([name]) => name === key)
+            ? now.map((entry) => (entry[0] === key ? [key, node] : entry))
+            : [...now, [key, node]],
+        ),
+      remove: (key) => setDrawn((now) => now.filter(([name]) => name !== key)),
+    }),
+  );
+  return (
+    <StackContext.Provider value={stack}>
+      {children}
+      {drawn.map(([key, node]) => (
+        <Fragment key={key}>{node}</Fragment>
+      ))}
+    </StackContext.Provider>
+  );
+}
+
+/** A sheet in the portal host: its position is live, what it draws is the last handed over. */
+function PortalSheet({
+  model,
+  status,
+  drawn,
+}: {
+  model: SheetModel;
+  status: { current: Status };
+  drawn: Pick<ModalProps, 'backdropComponent' | 'footerComponent' | 'children'>;
+}) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => model.listen(redraw), [model]);
+  const goingDown = model.running && model.nextIndex === -1;
+  const onScreen = model.running ? !goingDown : model.currentIndex >= 0;
+  const { backdropComponent: Backdrop, footerComponent: Footer, children } = drawn;
+  const shared = (value: number) => ({ value, get: () => value, set: () => undefined });
+  return (
+    <View
+      testID={onScreen ? 'sheet-on-screen' : goingDown ? 'sheet-going-down' : 'sheet-down'}
+      accessibilityHint={`status ${Status[status.current]}`}
+    >
+      {Backdrop ? (
+        <Backdrop
+          animatedIndex={shared(model.currentIndex)}
+          animatedPosition={shared(0)}
+          style={{}}
+        />
+      ) : null}
+      {children}
+      {Footer ? <Footer animatedFooterPosition={shared(0)} /> : null}
+    </View>
+  );
 }
 
 type ModalProps = {
@@ -201,17 +284,36 @@ class BottomSheetModal extends Component<ModalProps> {
     return this.props.index ?? 0;
   }
 
-  private redraw = () => this.forceUpdate();
+  private unmounted = false;
+
+  /** The portal takes what the modal draws, but not while the modal is being dismissed. */
+  private drawInPortal() {
+    if (this.unmounted || !this.mounted || !this.sheet) return;
+    if (this.status.current === Status.DISMISSING) return;
+    const { backdropComponent, footerComponent, children } = this.props;
+    this.stack.drawPortal(
+      this.key,
+      <PortalSheet
+        model={this.sheet}
+        status={this.status}
+        drawn={{ backdropComponent, footerComponent, children }}
+      />,
+    );
+  }
+
+  componentDidUpdate() {
+    this.drawInPortal();
+  }
 
   private unmount() {
     this.currentIndex = -1;
     this.restoreIndex = -1;
     this.status.current = Status.INITIAL;
     this.stack.unmountSheet(this.key);
+    this.stack.removePortal(this.key);
     if (this.sheet) moving.delete(this.sheet);
     this.sheet = null;
     this.mounted = false;
-    this.redraw();
     this.props.onDismiss?.();
   }
 
@@ -237,7 +339,6 @@ class BottomSheetModal extends Component<ModalProps> {
         else this.status.current = Status.DISMISSED;
         if (this.status.current === Status.DISMISSED) this.unmount();
       },
-      this.redraw,
     );
   }
 
@@ -248,7 +349,7 @@ class BottomSheetModal extends Component<ModalProps> {
         this.mounted = true;
         this.sheet = this.makeSheet();
         this.sheet.mountMove(this.index);
-        this.redraw();
+        this.drawInPortal();
       } else {
         this.status.current = Status.ANIMATING;
         this.sheet?.snapToIndex(this.index);
@@ -301,6 +402,7 @@ class BottomSheetModal extends Component<ModalProps> {
 
   // The portal's unmount (handlePortalOnUnmount): the sheet goes down on its own.
   componentWillUnmount() {
+    this.unmounted = true;
     const status = this.status.current;
     if (!this.mounted || status === Status.INITIAL) return;
     if (status === Status.MINIMIZED || status === Status.DISMISSED || this.currentIndex === -1) {
@@ -313,34 +415,19 @@ class BottomSheetModal extends Component<ModalProps> {
   }
 
   render() {
-    const model = this.sheet;
-    if (!this.mounted || !model) return null;
-    const goingDown = model.running && model.nextIndex === -1;
-    const onScreen = model.running ? !goingDown : model.currentIndex >= 0;
-    const { backdropComponent: Backdrop, footerComponent: Footer, children } = this.props;
-    const shared = (value: number) => ({ value, get: () => value, set: () => undefined });
-    return (
-      <View
-        testID={onScreen ? 'sheet-on-screen' : goingDown ? 'sheet-going-down' : 'sheet-down'}
-        accessibilityHint={`status ${Status[this.status.current]}`}
-      >
-        {Backdrop ? (
-          <Backdrop
-            animatedIndex={shared(model.currentIndex)}
-            animatedPosition={shared(0)}
-            style={{}}
-          />
-        ) : null}
-        {children}
-        {Footer ? <Footer animatedFooterPosition={shared(0)} /> : null}
-      </View>
-    );
+    return null;
   }
 }
 
 const BottomSheetFooter = ({ children }: { children?: ReactNode }) => children;
 
 export const sheetStack = {
+  /** Runs only what is already handed over, not what that hands over in turn. */
+  nextFrame() {
+    const tasks = uiQueue;
+    uiQueue = [];
+    tasks.forEach((task) => task());
+  },
   /** Runs what the library hands to the next frame or to the UI thread, in order. */
   flushUi() {
     while (uiQueue.length > 0) {

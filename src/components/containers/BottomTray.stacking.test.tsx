@@ -144,6 +144,42 @@ test('a tray covered by another is back, whole, once that one goes alone', () =>
   expect(firstTrayLeft()).toEqual({ sheets: 0, backdrops: 0 });
 });
 
+describe('a tray taken away with the screen that holds it, its owner never closing it', () => {
+  const onClose = jest.fn();
+  const screenWith = (shown: boolean) => (
+    <BottomSheetModalProvider>
+      {shown ? (
+        <BottomTray isOpen onClose={onClose}>
+          <Text>Contact Us</Text>
+        </BottomTray>
+      ) : null}
+    </BottomSheetModalProvider>
+  );
+  beforeEach(() => onClose.mockClear());
+
+  test('before the sheet has moved at all, leaves nothing on the screen', () => {
+    const { rerender } = render(screenWith(true));
+    act(() => jest.advanceTimersByTime(0));
+    // The sheet is in the portal host, its first move not yet begun.
+    act(() => sheetStack.nextFrame());
+    rerender(screenWith(false));
+    settle();
+    expect(firstTrayLeft()).toEqual({ sheets: 0, backdrops: 0 });
+  });
+
+  test('once up, goes down behind a shield that closes nothing', () => {
+    const { rerender } = render(screenWith(true));
+    settle();
+    rerender(screenWith(false));
+    act(() => sheetStack.flushUi());
+    expect(screen.getByTestId('sheet-going-down')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => sheetStack.finishMoves());
+    expect(firstTrayLeft()).toEqual({ sheets: 0, backdrops: 0 });
+  });
+});
+
 test('a closing tray still covers the screen, and its backdrop no longer closes anything', () => {
   const onClose = jest.fn();
   const tray = (isOpen: boolean) => (

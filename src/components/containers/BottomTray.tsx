@@ -7,6 +7,7 @@ import {
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -150,6 +151,14 @@ export function BottomTray({
     if (store.read().build !== build) store.write({ phase, build, up: false });
     else store.write({ phase });
   }, [store, phase, build]);
+  // Gone with its owner (a screen that closed): what the sheet leaves while it goes down is a
+  // shield that does nothing.
+  useLayoutEffect(
+    () => () => {
+      if (store.read().phase === 'open') store.write({ phase: 'closing' });
+    },
+    [store],
+  );
   // Only the sheet of the opening under way can end it.
   const onGone = useCallback(
     (gone: number) =>
@@ -247,6 +256,16 @@ function TraySheet({ build, isOpen, store, onGone, ...sheetProps }: TraySheetPro
     if (presented.current) sheet.current?.dismiss();
     else onGone(build);
   }, [isOpen, onGone, build]);
+
+  // Taken away while open, with its owner's screen: the sheet is dismissed before it goes, or
+  // the library, when that comes before the sheet's first move, keeps it on the screen for
+  // good. This runs before the library's own farewell to the sheet.
+  useLayoutEffect(
+    () => () => {
+      if (presented.current && !closing.current) sheet.current?.dismiss();
+    },
+    [],
+  );
 
   // The sheet's own reports: a move begins (onAnimate), a move ends (onChange), it is gone.
   // A sheet brought back up while its owner has it closed (the stack restores a covered sheet
