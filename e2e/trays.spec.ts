@@ -168,7 +168,7 @@ test.describe('the "Edit your email" tray and the contact form over it', () => {
 
       for (let round = 0; round < 10; round += 1) {
         await page.getByLabel('Change email').click();
-        // The button is in its place while the tray still rises: pressed then, at once.
+        // The button is in its place while the tray still rises: tapped there, at once.
         await page.waitForFunction(
           ({ x, y }) => {
             const hit = document.elementFromPoint(x, y);
@@ -331,7 +331,9 @@ test.describe('the bar items sheet and the bar item form it opens', () => {
 test.describe('a double tap on "Create New Account"', () => {
   for (const { width, height, touch } of [
     { width: 412, height: 915, touch: false },
+    { width: 360, height: 780, touch: false },
     { width: 360, height: 780, touch: true },
+    { width: 412, height: 915, touch: true },
   ]) {
     for (const slow of [false, true]) {
       test(`sends one code and leaves the prompt closed (${touch ? 'touch' : 'mouse'} at ${width}${slow ? ', answers late' : ''})`, async ({
@@ -346,12 +348,24 @@ test.describe('a double tap on "Create New Account"', () => {
         const prompt = page.getByText(/isn't related to an existing account yet/);
         await expect(prompt).toBeVisible();
 
+        // Seen whole (faded in), then tapped twice on one spot, a tenth of a second apart.
+        await page.waitForFunction(() => {
+          const words = Array.from(document.querySelectorAll('div')).find((el) =>
+            /^The email .* isn't related/.test(el.textContent ?? ''),
+          );
+          for (let up: Element | null = words ?? null; up; up = up.parentElement) {
+            if (getComputedStyle(up).opacity !== '1') return false;
+          }
+          return words !== undefined;
+        });
         const create = text(page, 'Create New Account');
-        if (touch) {
-          await create.tap();
-          await create.tap({ force: true });
-        } else {
-          await create.dblclick();
+        const spot = await create.boundingBox();
+        if (!spot) throw new Error('no "Create New Account" on the prompt');
+        const [x, y] = [spot.x + spot.width / 2, spot.y + spot.height / 2];
+        for (const pause of [0, 100]) {
+          await page.waitForTimeout(pause);
+          if (touch) await page.touchscreen.tap(x, y);
+          else await page.mouse.click(x, y);
         }
 
         await expect(page.getByText('Verify Your Email')).toBeVisible();
