@@ -1,5 +1,5 @@
 import { BottomSheetModal, useBottomSheetTimingConfigs } from '@gorhom/bottom-sheet';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useReducedMotion } from 'react-native-reanimated';
 
 import { ANIMATION_DURATION, ANIMATION_EASING } from './sheetTiming';
@@ -31,7 +31,9 @@ export function usePresentedModal(isOpen: boolean, onOpen?: () => void) {
   // A sheet never presented must not be dismissed: that leaves it stuck half-closed, and it
   // never shows again.
   const presented = useRef(false);
+  const open = useRef(isOpen);
   useEffect(() => {
+    open.current = isOpen;
     if (isOpen) {
       opened.current?.();
       presented.current = true;
@@ -40,5 +42,13 @@ export function usePresentedModal(isOpen: boolean, onOpen?: () => void) {
       sheet.current?.dismiss();
     }
   }, [isOpen]);
+  // Taken away open, with the screen that holds it: dismissed first, or a sheet that had not yet
+  // begun to rise would stay on the screen for good.
+  useLayoutEffect(
+    () => () => {
+      if (open.current && presented.current) sheet.current?.dismiss();
+    },
+    [],
+  );
   return sheet;
 }
