@@ -438,7 +438,7 @@ for (const viewport of WIDTHS) {
       await expect(page.getByText('Edit User Info')).toBeVisible();
       await snap(page, 'edit username tray');
       await expectOnScreen(page, [button(page, 'Cancel'), button(page, 'Save')]);
-      await typeInto(page.getByLabel('Username'), 'demo');
+      await typeInto(page.getByRole('textbox', { name: 'Username' }), 'demo');
       await snap(page, 'edit username tray, its field focused');
       await expectOnScreen(page, [button(page, 'Cancel'), button(page, 'Save')]);
       await button(page, 'Cancel').click();

@@ -16,7 +16,7 @@ import {
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useChannelContent, useSheetFooter } from '../sheetContent';
-import { MODAL_STACKING } from '../sheetHooks';
+import { MODAL_STACKING, useSheetAnimation } from '../sheetHooks';
 import { SheetScrollGuard } from '../sheetScrollGuard';
 import { BACKDROP_COLOR } from '../theme/namedColors';
 
@@ -233,6 +233,12 @@ type TraySheetProps = Pick<
 /** One opening's sheet: presented while `isOpen` holds, let go once it is down. */
 function TraySheet({ build, isOpen, store, onGone, ...sheetProps }: TraySheetProps) {
   const sheet = useRef<BottomSheetModal>(null);
+  // It goes down in the sheets' own short time: its backdrop shields the screen until then.
+  const { animationConfigs } = useSheetAnimation();
+  const goingDown = useRef(animationConfigs);
+  useEffect(() => {
+    goingDown.current = animationConfigs;
+  }, [animationConfigs]);
   const presented = useRef(false);
   const closing = useRef(!isOpen);
   useEffect(() => {
@@ -253,7 +259,7 @@ function TraySheet({ build, isOpen, store, onGone, ...sheetProps }: TraySheetPro
     if (isOpen) return;
     // A sheet never presented has nothing on the screen, and must not be dismissed: that
     // leaves it stuck half-closed.
-    if (presented.current) sheet.current?.dismiss();
+    if (presented.current) sheet.current?.dismiss(goingDown.current);
     else onGone(build);
   }, [isOpen, onGone, build]);
 
@@ -262,7 +268,7 @@ function TraySheet({ build, isOpen, store, onGone, ...sheetProps }: TraySheetPro
   // good. This runs before the library's own farewell to the sheet.
   useLayoutEffect(
     () => () => {
-      if (presented.current && !closing.current) sheet.current?.dismiss();
+      if (presented.current && !closing.current) sheet.current?.dismiss(goingDown.current);
     },
     [],
   );
@@ -272,7 +278,7 @@ function TraySheet({ build, isOpen, store, onGone, ...sheetProps }: TraySheetPro
   // when the one over it goes, even after its own dismissal began) goes down again.
   const onRise = useCallback(() => {
     store.sheetUp(build, true);
-    if (closing.current) sheet.current?.dismiss();
+    if (closing.current) sheet.current?.dismiss(goingDown.current);
   }, [store, build]);
   const onAnimate = useCallback(
     (_fromIndex: number, toIndex: number) => {
