@@ -114,6 +114,15 @@ const FIXTURES: Fixture[] = [
     says: /^a 24×24 drawing is squeezed to 12×24 in <div>$/,
   },
   {
+    fault: "a sheet's frame scrolled though it only clips",
+    body: `<div id="frame" style="width: 300px; height: 200px; overflow: hidden">
+      <div aria-label="Bottom Sheet" style="height: 400px; padding-top: 100px">
+        <p>Add to Wishlist</p></div></div>`,
+    // What the browser does to bring a focused field into view.
+    act: (p) => p.evaluate(() => document.getElementById('frame')?.scrollTo(0, 70)),
+    says: /^a sheet's <div> "Add to Wishlist" is scrolled by 0,70 px though it only clips: its content is shifted out of place$/,
+  },
+  {
     fault: "the browser's focus ring on a field",
     body: '<input aria-label="Bottle name" style="border: 1px solid #ccc">',
     act: (p) => p.getByLabel('Bottle name').click(),

@@ -384,6 +384,8 @@ for (const viewport of WIDTHS) {
       await expect(page.getByText("The Most You'll Pay (optional)")).toBeVisible();
       await snap(page, 'wishlist price sheet');
       await expectOnScreen(page, [button(page, 'Cancel'), button(page, 'Add to Wishlist')]);
+      await typeInto(page.getByPlaceholder('$0.00'), '45');
+      await snap(page, 'wishlist price sheet, its field focused');
       await button(page, 'Cancel').click();
       await expect(page.getByText("The Most You'll Pay (optional)")).toBeHidden();
 
@@ -436,6 +438,9 @@ for (const viewport of WIDTHS) {
       await expect(page.getByText('Edit User Info')).toBeVisible();
       await snap(page, 'edit username tray');
       await expectOnScreen(page, [button(page, 'Cancel'), button(page, 'Save')]);
+      await typeInto(page.getByRole('textbox', { name: 'Username' }), 'demo');
+      await snap(page, 'edit username tray, its field focused');
+      await expectOnScreen(page, [button(page, 'Cancel'), button(page, 'Save')]);
       await button(page, 'Cancel').click();
       await expect(page.getByText('Edit User Info')).toBeHidden();
 
@@ -458,6 +463,16 @@ for (const viewport of WIDTHS) {
       await expect(page.getByPlaceholder("What's on your mind?")).toBeVisible();
       await snap(page, 'contact tray');
       await expectOnScreen(page, [button(page, 'Send'), button(page, 'Cancel')]);
+      await typeInto(page.getByPlaceholder("What's on your mind?"), 'Hello');
+      await snap(page, 'contact tray, its message box focused');
+      await expectOnScreen(page, [button(page, 'Send'), button(page, 'Cancel')]);
+      await button(page, 'Cancel').click();
+      await expect(page.getByPlaceholder("What's on your mind?")).toBeHidden();
+      await expect(page.getByText('Edit your email')).toBeVisible();
+      await snap(page, 'edit email tray after the contact form closed');
+      await expectOnScreen(page, [contact]);
+      await closeCross(page).click();
+      await expect(page.getByText('Edit your email')).toBeHidden();
 
       // Rowan hides what was paid: the Collection's money tiles explain why in a tray.
       await openPreview(page, { token: OTHER_TOKEN });
@@ -490,8 +505,14 @@ for (const viewport of WIDTHS) {
       await expect(page.getByPlaceholder('Your email')).toBeVisible();
       await snap(page, 'sign-in contact tray');
       await expectOnScreen(page, [button(page, 'Send'), button(page, 'Cancel')]);
+      await typeInto(page.getByPlaceholder('Your email'), 'stuck@vintrel.test');
+      await snap(page, 'sign-in contact tray, its field focused');
+      await expectOnScreen(page, [button(page, 'Send'), button(page, 'Cancel')]);
       await button(page, 'Cancel').click();
       await expect(page.getByPlaceholder('Your email')).toBeHidden();
+      // The help tray went when the form came: nothing of either is left over the page.
+      await expect(page.getByText('Try signing in again')).toBeHidden();
+      await snap(page, 'sign-in page after the contact form closed');
 
       await page.getByText('Continue with Google').click();
       await expect(page.getByText('Double-check your email')).toBeVisible();

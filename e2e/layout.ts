@@ -72,6 +72,8 @@ const findLayoutFaults = ({ fonts }: Arg): string[] => {
       .join(' ');
   };
 
+  // A bottom sheet's frames and content: the library labels the sheet "Bottom Sheet".
+  const SHEET = '[aria-label="Bottom Sheet"]';
   const box = (r: { left: number; top: number; right: number; bottom: number }) =>
     `${Math.round(r.left)},${Math.round(r.top)}–${Math.round(r.right)},${Math.round(r.bottom)}`;
 
@@ -191,6 +193,21 @@ const findLayoutFaults = ({ fonts }: Arg): string[] => {
       };
       faults.push(
         `${describe(el)} is cut off by its own box at ${box(clip)}: its text reaches ${box(reach)}`,
+      );
+    }
+  }
+
+  // A box that only clips takes no swipe: scrolled (by the browser, to show a focused field or
+  // its caret), a sheet's content sits shifted in its frame, and nothing brings it back.
+  for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+    if (el.scrollTop === 0 && el.scrollLeft === 0) continue;
+    if (!el.querySelector(SHEET) && !el.closest(SHEET)) continue;
+    const { x, y } = overflowOf(el);
+    const down = el.scrollTop !== 0 && clips(y) && !scrolls(y);
+    const across = el.scrollLeft !== 0 && clips(x) && !scrolls(x);
+    if (down || across) {
+      faults.push(
+        `a sheet's ${describe(el)} is scrolled by ${el.scrollLeft},${el.scrollTop} px though it only clips: its content is shifted out of place`,
       );
     }
   }
@@ -402,11 +419,14 @@ const findLayoutFaults = ({ fonts }: Arg): string[] => {
 /**
  * Waits until the fonts are in and nothing on the page moves any more (a sheet or a toast
  * sliding in), for at most three seconds. A click scrolls its target into view, also inside boxes
- * that only clip, which no finger can scroll: those are put back first.
+ * that only clip, which no finger can scroll: those are put back first, but for a bottom sheet's,
+ * which the app itself must keep in place (a focused field scrolls them as well).
  */
 export const settleLayout = async (page: Page) => {
   await page.evaluate(async () => {
+    const sheet = '[aria-label="Bottom Sheet"]';
     for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      if (el.querySelector(sheet) || el.closest(sheet)) continue;
       const { overflowX, overflowY } = getComputedStyle(el);
       if (overflowX === 'hidden' && el.scrollLeft !== 0) el.scrollLeft = 0;
       if (overflowY === 'hidden' && el.scrollTop !== 0) el.scrollTop = 0;

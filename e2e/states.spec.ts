@@ -8,6 +8,7 @@ import {
   expect,
   openPreview,
   snap,
+  stackRoutes,
   test,
   type FailureRule,
 } from './support';
@@ -173,6 +174,9 @@ test('after a message from the "Edit your email" tray, its button opens the tray
   await page.getByText('Send', { exact: true }).click();
   await expect(page.getByText('Message sent!')).toBeVisible();
   await expect(page.getByText('Edit your email')).toHaveCount(0);
+  // Both trays are down and gone: nothing of them is left over Settings.
+  await expect(page.locator('[aria-label="Bottom Sheet"]')).toHaveCount(0);
+  expect(await stackRoutes(page)).toEqual(['Profile', 'Settings']);
 
   await page.getByLabel('Change email').click();
   await expect(page.getByText('Edit your email')).toBeVisible();

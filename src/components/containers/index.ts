@@ -6,6 +6,7 @@ export {
 } from './BottomTray';
 export { CollapsableSection, type CollapsableSectionProps } from './CollapsableSection';
 export { DismissKeyboard } from './DismissKeyboard';
+export { FadingModal, type FadingModalProps } from './FadingModal';
 export {
   Elevation1,
   Elevation1Variant,

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '../../components';
+import { FadingModal } from '../../components/containers';
 import { ArrowIcon } from '../../components/icons';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { BACKDROP_COLOR, DM_SANS_TEXT, GRAY_1, SAND_3, TEAL_1 } from '../../components/theme';
@@ -43,43 +44,39 @@ export function NewAccountModal({ visible, email, onClose, onContinue }: NewAcco
     onContinue();
   };
   return (
-    <Modal
+    <FadingModal
       visible={visible}
-      transparent
-      animationType="fade"
       onRequestClose={onClose}
       onDismiss={onDismiss}
+      style={styles.dim}
     >
-      <View style={styles.dim}>
-        <View style={styles.card}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={onClose}
-            style={styles.back}
-          >
-            <ArrowIcon size={24} color="black" style={styles.flipped} />
-          </TouchableOpacity>
-          <Text style={styles.text}>
-            The email <Text style={styles.bold}>{email}</Text> isn&apos;t related to an existing
-            account yet.
-          </Text>
-          <PrimaryButton onPress={onCreate}>Create New Account</PrimaryButton>
-          <PrimaryButton secondary onPress={onClose}>
-            Try a different way
-          </PrimaryButton>
-          <TouchableOpacity accessibilityRole="link" onPress={needHelp} style={styles.help}>
-            <Text style={styles.helpText}>I Need Help</Text>
-          </TouchableOpacity>
-        </View>
+      <View style={styles.card}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onClose}
+          style={styles.back}
+        >
+          <ArrowIcon size={24} color="black" style={styles.flipped} />
+        </TouchableOpacity>
+        <Text style={styles.text}>
+          The email <Text style={styles.bold}>{email}</Text> isn&apos;t related to an existing
+          account yet.
+        </Text>
+        <PrimaryButton onPress={onCreate}>Create New Account</PrimaryButton>
+        <PrimaryButton secondary onPress={onClose}>
+          Try a different way
+        </PrimaryButton>
+        <TouchableOpacity accessibilityRole="link" onPress={needHelp} style={styles.help}>
+          <Text style={styles.helpText}>I Need Help</Text>
+        </TouchableOpacity>
       </View>
-    </Modal>
+    </FadingModal>
   );
 }
 
 const styles = StyleSheet.create({
   dim: {
-    flex: 1,
     backgroundColor: BACKDROP_COLOR,
     justifyContent: 'center',
     paddingHorizontal: 16,

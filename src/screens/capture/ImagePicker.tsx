@@ -11,6 +11,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { RightCaretIcon } from '../../components/icons';
+import { MODAL_STACKING } from '../../components/sheetHooks';
+import { SheetScrollGuard } from '../../components/sheetScrollGuard';
 import { ANIMATION_DURATION, ANIMATION_EASING } from '../../components/sheetTiming';
 import { Text } from '../../components/Text';
 import { GRAY_1, GRAY_4, WHITE } from '../../components/theme/colors';
@@ -83,6 +85,7 @@ export function ImagePicker({ selectImage, sheetRef }: Props) {
       ref={sheetRef}
       index={0}
       snapPoints={[PICKER_HEIGHT + insets.bottom]}
+      {...MODAL_STACKING}
       enableDynamicSizing={false}
       animationConfigs={{ duration: ANIMATION_DURATION, easing: ANIMATION_EASING }}
       animateOnMount={!reducedMotion}
@@ -91,6 +94,7 @@ export function ImagePicker({ selectImage, sheetRef }: Props) {
       keyboardBlurBehavior="none"
     >
       <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom }]}>
+        <SheetScrollGuard />
         <Row
           icon={<PhotoGlyph />}
           label="Select image from gallery"

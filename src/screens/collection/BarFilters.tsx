@@ -13,7 +13,8 @@ import { ArrowIcon } from '../../components/icons';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Radio } from '../../components/Radio';
 import { useSheetFooter } from '../../components/sheetContent';
-import { usePresentedModal, useSheetAnimation } from '../../components/sheetHooks';
+import { MODAL_STACKING, usePresentedModal, useSheetAnimation } from '../../components/sheetHooks';
+import { SheetScrollGuard } from '../../components/sheetScrollGuard';
 import { SwitchWithIcon } from '../../components/SwitchWithIcon';
 import { Text } from '../../components/Text';
 import { BLACK, GRAY_1, GRAY_3, GRAY_8, WHITE, YELLOW_SAND_4 } from '../../components/theme/colors';
@@ -174,6 +175,7 @@ export function BarFilters({ isOpen, onClose, filters, onChangeFilters, tab }: B
       ref={sheet}
       index={0}
       snapPoints={SNAP_POINTS}
+      {...MODAL_STACKING}
       enableDynamicSizing={false}
       enablePanDownToClose={false}
       {...animation}
@@ -184,6 +186,7 @@ export function BarFilters({ isOpen, onClose, filters, onChangeFilters, tab }: B
     >
       <View style={styles.sheet} testID="bar-filters">
         <BottomSheetScrollView contentContainerStyle={styles.content}>
+          <SheetScrollGuard />
           {tab === 'Bar' ? (
             <>
               <Text style={styles.heading}>Filter Open Status</Text>

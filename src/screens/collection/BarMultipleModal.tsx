@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '../../components/Button';
 import { SheetHeaderIcons } from '../../components/SheetHeaderButtons';
 import { useSheetAnimation } from '../../components/sheetHooks';
+import { SheetScrollGuard } from '../../components/sheetScrollGuard';
 import { Text } from '../../components/Text';
 import { GRAY_1, SAND_3, SAND_4, TEAL_1 } from '../../components/theme/colors';
 import { DM_SERIF_TEXT } from '../../components/theme/constants';
@@ -159,6 +160,7 @@ export function BarMultipleModal() {
           keyExtractor={(row: GroupedBar) => String(row.bar_items[0]?.id)}
           ListHeaderComponent={
             <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+              <SheetScrollGuard />
               <SheetHeaderIcons
                 onBack={() => navigation.goBack()}
                 onClose={() => navigation.goBack()}

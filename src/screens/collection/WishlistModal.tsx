@@ -12,6 +12,7 @@ import { Button } from '../../components/Button';
 import { CurrencyInput } from '../../components/CurrencyInput';
 import { SheetBackButton, SheetCloseButton } from '../../components/SheetHeaderButtons';
 import { useSheetAnimation } from '../../components/sheetHooks';
+import { SheetScrollGuard } from '../../components/sheetScrollGuard';
 import { Text } from '../../components/Text';
 import {
   GRAY_1,
@@ -163,6 +164,7 @@ export function WishlistModal() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
       >
+        <SheetScrollGuard />
         <View style={styles.header}>
           <SheetBackButton onPress={() => navigation.goBack()} />
           <Text accessibilityRole="header" style={styles.title}>

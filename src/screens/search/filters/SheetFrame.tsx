@@ -9,7 +9,12 @@ import { useCallback, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useSheetFooter } from '../../../components/sheetContent';
-import { usePresentedModal, useSheetAnimation } from '../../../components/sheetHooks';
+import {
+  MODAL_STACKING,
+  usePresentedModal,
+  useSheetAnimation,
+} from '../../../components/sheetHooks';
+import { SheetScrollGuard } from '../../../components/sheetScrollGuard';
 
 /** The sheet's two heights. */
 export const SNAP_POINTS: `${number}%`[] = ['70%', '92%'];
@@ -55,6 +60,7 @@ export function SheetFrame({
       ref={sheet}
       index={0}
       snapPoints={SNAP_POINTS}
+      {...MODAL_STACKING}
       enableDynamicSizing={false}
       enablePanDownToClose={false}
       {...animation}
@@ -63,6 +69,7 @@ export function SheetFrame({
       onDismiss={onDismissed}
     >
       <BottomSheetView enableFooterMarginAdjustment style={style}>
+        <SheetScrollGuard />
         {children}
       </BottomSheetView>
     </BottomSheetModal>
