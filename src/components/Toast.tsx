@@ -29,7 +29,7 @@ const hiddenProps: ViewProps =
     : { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
 
 /** A toast: a dark bar with a teal check (a red mark for a failure), the message and a cross. */
-export function ToastComponent({ text1, type, isVisible }: ToastConfigParams<unknown>) {
+function ToastComponent({ text1, type, isVisible }: ToastConfigParams<unknown>) {
   const failed = type === 'failure';
   return (
     // The live region stays in view, so a toast that comes into it is read out.

@@ -16,7 +16,7 @@ type AnyRoute = AnyState['routes'][number];
 const ADDRESS = /^(release|submission)-([1-9][0-9]*)$/;
 
 /** A bottle's place in the address: its kind and id, e.g. "release-42"; none without an id. */
-export const bottleAddress = (item: unknown): string | null => {
+const bottleAddress = (item: unknown): string | null => {
   if (!item || typeof item !== 'object') return null;
   const id = getBottleId(item as BottleRecord);
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null;
@@ -94,7 +94,7 @@ const lastBottle = (state: AnyState | undefined): AnyRoute | undefined =>
  * objects and functions that belong to the running app, so none of them reaches the address;
  * the screens of the root gate have the bare address.
  */
-export const addressableState = (state: AnyState): PartialState<NavigationState> => {
+const addressableState = (state: AnyState): PartialState<NavigationState> => {
   const root = focused(state);
   if (root?.name !== 'Auth') return { routes: [{ name: 'Auth' }] };
   const tab = focused(root.state);

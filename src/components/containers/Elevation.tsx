@@ -1,7 +1,7 @@
 import { Shadow, type ShadowProps } from 'react-native-shadow-2';
 
 /** Any prop of the gradient-shadow view; laid over the wrapper's own settings. */
-export type ElevationProps = ShadowProps;
+type ElevationProps = ShadowProps;
 
 const END_COLOR = 'rgba(0, 0, 0, 0)';
 const BOTTOM_SIDES = { top: false, bottom: true, start: false, end: false };
@@ -50,16 +50,19 @@ export const Elevation2 = twoLayers(
   FAINT,
   true,
 );
+/** @public One of the kit's five shadow levels, kept with the others before a screen uses it. */
 export const Elevation3 = twoLayers(
   { offset: [0, 4], distance: 23, startColor: 'rgba(0, 0, 0, 0.09)' },
   FAINT,
   true,
 );
+/** @public One of the kit's five shadow levels, kept with the others before a screen uses it. */
 export const Elevation4 = twoLayers(
   { offset: [0, 4], distance: 28, startColor: 'rgba(0, 0, 0, 0.13)' },
   FAINT,
   true,
 );
+/** @public One of the kit's five shadow levels, kept with the others before a screen uses it. */
 export const Elevation5 = twoLayers(
   { offset: [0, 4], distance: 39, startColor: 'rgba(0, 0, 0, 0.17)' },
   FAINT,

@@ -24,7 +24,7 @@ import { useSendFeedbackMutation, useSendLoginHelpMutation } from '../../store/e
 import { SAND_TRAY } from './TrayBody';
 
 export const ERROR_COLOR = FORM_ERROR_COLOR;
-export const MESSAGE_LIMIT = 255;
+const MESSAGE_LIMIT = 255;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const EMAIL_REQUIRED = 'Please enter your email';

@@ -24,10 +24,10 @@ export enum CodeEntryStatus {
 }
 
 export const COUNTDOWN_MS = 60_000;
-export const PAUSE_AFTER_ACCEPTED_CODE_MS = 4_000;
+const PAUSE_AFTER_ACCEPTED_CODE_MS = 4_000;
 
 /** The end of the countdown after which a user may ask why no code came: 60 s from now. */
-export const createDateIn30Seconds = () => new Date(Date.now() + COUNTDOWN_MS);
+const createDateIn30Seconds = () => new Date(Date.now() + COUNTDOWN_MS);
 
 export type DigitModalProps = {
   visible: boolean;

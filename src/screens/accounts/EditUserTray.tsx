@@ -12,8 +12,8 @@ import { settingsStyles } from './settingsStyles';
 import { SAND_TRAY } from './TrayBody';
 import { normalizeUsername } from './usernames';
 
-export const USERNAME_REQUIRED = 'Username is required';
-export const USERNAME_TAKEN_SETTINGS = "Whoops, that one's already taken";
+const USERNAME_REQUIRED = 'Username is required';
+const USERNAME_TAKEN_SETTINGS = "Whoops, that one's already taken";
 export const USERNAME_SAVE_FAILED = "We couldn't save your username. Please try again.";
 
 export type EditUserTrayProps = { user: User; isOpen: boolean; onClose: () => void };

@@ -19,7 +19,7 @@ import { TrevixWallet } from './TrevixWallet';
 import { useSettingsContact } from './useSettingsContact';
 
 export { DELETE_FAILED } from './DeleteUserTray';
-export { USERNAME_REQUIRED, USERNAME_SAVE_FAILED, USERNAME_TAKEN_SETTINGS } from './EditUserTray';
+export { USERNAME_SAVE_FAILED } from './EditUserTray';
 export { PRIVACY_SAVE_FAILED } from './PrivacySettings';
 
 // Read once, when the screen's code loads.

@@ -23,7 +23,7 @@ const VERSION_TEXT = `Version ${deviceInfo.getVersion()}`;
 
 type TrayProps = { isOpen: boolean; setIsOpen: (open: boolean) => void };
 
-export function SsoWarningTray({
+function SsoWarningTray({
   isOpen,
   setIsOpen,
   loginProvider,
@@ -68,7 +68,7 @@ export function SsoWarningTray({
   );
 }
 
-export function SignInHelpTray({
+function SignInHelpTray({
   isOpen,
   setIsOpen,
   onNavigateToContact,

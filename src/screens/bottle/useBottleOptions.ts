@@ -33,7 +33,7 @@ type OptionFacts = {
 };
 
 /** The sheet's entries for a bottle, in order; "Cancel" always last. */
-export const bottleOptionsFor = ({ isRelease, isFavorite, isLinked, isOwner }: OptionFacts) => {
+const bottleOptionsFor = ({ isRelease, isFavorite, isLinked, isOwner }: OptionFacts) => {
   const options: ActionOption[] = [];
   if (!isLinked) {
     if (isFavorite) options.push(ActionOptions.REMOVE_WISHLIST, ActionOptions.EDIT_WISHLIST);

@@ -19,9 +19,9 @@ import { GRAY_1, GRAY_4, WHITE } from '../../components/theme/colors';
 import type { ImageSource } from './imagePicking';
 import { SHEET_DIVIDER_COLOR } from '../../components/theme/namedColors';
 
-export const PICKER_HEIGHT = 150;
+const PICKER_HEIGHT = 150;
 
-export function ImagePickerBackdrop(props: BottomSheetBackdropProps) {
+function ImagePickerBackdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
 }
 

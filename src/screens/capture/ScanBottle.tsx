@@ -49,7 +49,7 @@ export const LOOKUP_FAILED_MESSAGE =
   "We couldn't look this barcode up. Check your connection and try again.";
 
 /** How long the blur stays after the scanner has moved on, and before it reads again. */
-export const SCANNER_REST_MS = 2000;
+const SCANNER_REST_MS = 2000;
 
 const BARCODE_TYPES = ['upc_e', 'ean13'] as const;
 

@@ -15,14 +15,14 @@ import {
 import type { PickedImage } from '../../store/bottles/bottleRecords';
 
 /** Decimal 20 MB. */
-export const MAX_IMAGE_BYTES = 20000000;
+const MAX_IMAGE_BYTES = 20000000;
 /** Files above 512 KiB are compressed. */
-export const COMPRESS_ABOVE_BYTES = 524288;
-export const CAPTURE_QUALITY = 0.5;
-export const CAMERA_MAX_WIDTH = 1000;
-export const CAMERA_MAX_HEIGHT = 2000;
+const COMPRESS_ABOVE_BYTES = 524288;
+const CAPTURE_QUALITY = 0.5;
+const CAMERA_MAX_WIDTH = 1000;
+const CAMERA_MAX_HEIGHT = 2000;
 
-export const PICKER_ERRORS = {
+const PICKER_ERRORS = {
   cameraPermission: 'Camera permission is required',
   cancelled: 'User cancelled image picker',
   tooLarge: 'Image too large. 20MB limit',

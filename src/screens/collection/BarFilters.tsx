@@ -25,9 +25,9 @@ import { useUpdateUserMutation } from '../../store/users/usersApi';
 import { usersSelectors } from '../../store/users/usersSlice';
 import type { BarTab } from './InfiniteHitsMyBar';
 
-export const SNAP_POINTS = ['70%', '92%'];
+const SNAP_POINTS = ['70%', '92%'];
 
-export const SORT_KEYS: readonly { label: string; id: SortIds }[] = [
+const SORT_KEYS: readonly { label: string; id: SortIds }[] = [
   { label: 'Date Added', id: SortIds.ADDED_DATE },
   { label: 'Alphabetic', id: SortIds.ALPHABETIC },
   { label: 'Price Paid', id: SortIds.PRICE },
@@ -41,7 +41,7 @@ export const SORT_KEYS: readonly { label: string; id: SortIds }[] = [
 type OpenStatus = Pick<BarListFilters, 'empty' | 'sealed' | 'opened'>;
 
 /** The open status each tab shows; the Vault keeps whatever the previous tab had. */
-export const TAB_PRESETS: Record<BarTab, OpenStatus | null> = {
+const TAB_PRESETS: Record<BarTab, OpenStatus | null> = {
   Bar: { empty: false, sealed: true, opened: true },
   Empty: { empty: true, sealed: false, opened: false },
   Vault: null,

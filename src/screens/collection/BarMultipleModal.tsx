@@ -50,7 +50,7 @@ export const keepByOpenStatus = (
 export const barBottlesTitle = (count: number) => `${count} Bar Bottle${count === 1 ? '' : 's'}`;
 
 /** Behind a full-height sheet: clear while its route is on top, sand under another card. */
-export function Backdrop({ isFocused }: { isFocused: boolean }) {
+function Backdrop({ isFocused }: { isFocused: boolean }) {
   const navigation = useNavigation();
   return (
     <Pressable

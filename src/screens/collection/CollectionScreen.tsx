@@ -34,9 +34,9 @@ export type { BarTab } from './InfiniteHitsMyBar';
 const TABS: readonly BarTab[] = ['Bar', 'Empty', 'Vault'];
 
 /** "Bottle" for one, "Bottles" for any other count, 0 included. */
-export const bottlesCaption = (count: number) => (count === 1 ? 'Bottle' : 'Bottles');
+const bottlesCaption = (count: number) => (count === 1 ? 'Bottle' : 'Bottles');
 
-export function BarTabs({ tab, setTab }: { tab: BarTab; setTab: (tab: BarTab) => void }) {
+function BarTabs({ tab, setTab }: { tab: BarTab; setTab: (tab: BarTab) => void }) {
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {TABS.map((label) => {

@@ -69,7 +69,7 @@ export const BAR_REFRESH_FAILED = "Couldn't refresh your bar. Pull down to try a
 
 const EMPTY_LIST: BarItem[] = [];
 
-export function EmptyBarMessage() {
+function EmptyBarMessage() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<BottleStackNavigation>();
   return (
@@ -107,7 +107,7 @@ const openSite = (path: string) => {
   linking.openURL(`${ORLEK_WEB_URL}${path}`).catch(() => undefined);
 };
 
-export function BarVault() {
+function BarVault() {
   return (
     <View style={styles.vault}>
       <Text style={styles.vaultText}>View my Vault on</Text>

@@ -34,7 +34,7 @@ const memberSinceYear = (createdAt: unknown): number | null => {
   return Number.isNaN(year) ? null : year;
 };
 
-export function ProfileHeader({ user }: { user: User }) {
+function ProfileHeader({ user }: { user: User }) {
   const year = memberSinceYear(user.createdAt);
   return (
     <View style={styles.cardShadow} testID="profile-card">
@@ -59,7 +59,7 @@ export function ProfileHeaderShare() {
 }
 
 /** The outlined "Share" pill under the figures. */
-export function ProfileShareButton({ handleShare }: { handleShare: () => void }) {
+function ProfileShareButton({ handleShare }: { handleShare: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -73,7 +73,7 @@ export function ProfileShareButton({ handleShare }: { handleShare: () => void })
   );
 }
 
-export function ProfileContactButton() {
+function ProfileContactButton() {
   const navigation = useNavigation<ProfileStackNavigation>();
   return (
     <View style={styles.contact}>

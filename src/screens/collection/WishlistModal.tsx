@@ -43,7 +43,7 @@ import { useHiddenTabBar } from '../../navigation/useHiddenTabBar';
 import { useKeyboardShown } from './useKeyboardShown';
 import type { BottleStackNavigation, BottleStackRoute } from '../../navigation/types';
 
-export const EDIT_WISHLIST_ROUTE = 'EditWishlistPriceModal';
+const EDIT_WISHLIST_ROUTE = 'EditWishlistPriceModal';
 export const ADD_WISHLIST_ERROR_TITLE = 'Add to Wishlist Error';
 export const UPDATE_WISHLIST_ERROR_TITLE = 'Update Wishlist Error';
 export const SAVE_ERROR_FALLBACK = 'Your wishlist was not changed. Please try again.';
@@ -68,7 +68,7 @@ const saveFailureMessage = (failure: unknown): string =>
   getServerErrorText(failure) ?? SAVE_ERROR_FALLBACK;
 
 /** Behind the sheet: clear while the sheet is on top, sand while another route covers it. */
-export function Backdrop({ style }: BottomSheetBackdropProps) {
+function Backdrop({ style }: BottomSheetBackdropProps) {
   const navigation = useNavigation();
   const focused = useIsFocused();
   return (

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load afresh inside each test */
 // Remote configuration keeps one first-fetch claim per process: every test loads the module
 // afresh, with the Firebase fakes of that load.
-type Analytics = typeof import('./index');
+type Analytics = typeof import('./remoteConfig');
 type Fakes = typeof import('../../../jest/fakes/firebase');
 
 const load = (): Analytics & Fakes & { fetchSpy: jest.Mock } => {
@@ -9,7 +9,7 @@ const load = (): Analytics & Fakes & { fetchSpy: jest.Mock } => {
   let fakes!: Fakes;
   jest.isolateModules(() => {
     fakes = require('../../../jest/fakes/firebase');
-    analytics = require('./index');
+    analytics = require('./remoteConfig');
   });
   const fetchSpy = fakes.remoteConfigModule.getRemoteConfig().fetch as jest.Mock;
   return { ...analytics, ...fakes, fetchSpy };

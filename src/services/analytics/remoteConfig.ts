@@ -14,7 +14,10 @@ const claimFirstFetch = (): boolean => {
   return true;
 };
 
-/** Fetches from the server, bypassing the service's cache, and activates. */
+/**
+ * Fetches from the server, bypassing the service's cache, and activates.
+ * @public (read by its test, which loads the module afresh for each case)
+ */
 export const fetchRemoteConfig = async (): Promise<boolean> => {
   try {
     await firebaseRemoteConfig.fetch(0);
@@ -50,7 +53,10 @@ export const initFirebaseRemoteConfig = async (): Promise<void> => {
   }
 };
 
-/** The active value of a key as text; "" when it has none. Never fetches. */
+/**
+ * The active value of a key as text; "" when it has none. Never fetches.
+ * @public (read by its test, which loads the module afresh for each case)
+ */
 export const getFeatureFlagValue = (key: string): string => {
   try {
     return firebaseRemoteConfig.getString(key);
@@ -59,7 +65,10 @@ export const getFeatureFlagValue = (key: string): string => {
   }
 };
 
-/** The active value of a key as a boolean; false when it has none. Never fetches. */
+/**
+ * The active value of a key as a boolean; false when it has none. Never fetches.
+ * @public (read by its test, which loads the module afresh for each case)
+ */
 export const isFeatureFlagEnabled = (key: string): boolean => {
   try {
     return firebaseRemoteConfig.getBoolean(key);

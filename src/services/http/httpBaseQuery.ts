@@ -10,7 +10,7 @@ import {
 import { getItem } from '../storage/deviceStorage';
 import type { BaseQueryError, RestQueryError } from './errors';
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** The request an endpoint describes; further client options pass through unchanged. */
 export type BaseQueryArgs = {

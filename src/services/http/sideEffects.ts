@@ -5,7 +5,7 @@ import { getErrorMessage, processError } from './errors';
  * The shared failure step of mutation side effects: record the failure, then raise it again.
  * `asJsonText` records the JSON text of the message, which reaches the crash reporter.
  */
-export const reportMutationFailure = async (
+const reportMutationFailure = async (
   failure: unknown,
   options: { asJsonText?: boolean } = {},
 ): Promise<never> => {

@@ -233,8 +233,6 @@ export const bottlesApi = createApi({
 });
 
 export const {
-  useGetBottleSubmissionQuery,
-  useGetBottleReleaseQuery,
   useCreateBottleSubmissionMutation,
   useUpdateBottleSubmissionMutation,
   useDeleteBottleSubmissionMutation,

@@ -14,9 +14,9 @@ import { HITS_PER_PAGE, pageParams } from './pageParams';
 import { readHitList, type IndexPage } from './searchAnswers';
 import { errorStatus, errorText, searchApi } from './searchApi';
 
-export type IndexKind = 'releases' | 'submissions';
+type IndexKind = 'releases' | 'submissions';
 
-export type IndexPagesArgs = {
+type IndexPagesArgs = {
   index: IndexKind;
   /** Sent exactly as held, untrimmed. */
   query: string;
@@ -25,8 +25,6 @@ export type IndexPagesArgs = {
   /** One paged search: a new query, filter or refresh is a new run with pages of its own. */
   run: number;
 };
-
-export type { IndexPage };
 
 const INDEXES = { releases: algoliaReleasesIndex, submissions: algoliaSubmissionsIndex };
 
@@ -69,7 +67,7 @@ const pagesApi = searchApi.injectEndpoints({
   }),
 });
 
-export const { useGetIndexPagesInfiniteQuery } = pagesApi;
+const { useGetIndexPagesInfiniteQuery } = pagesApi;
 
 let lastRun = 0;
 const nextRun = () => {
@@ -78,7 +76,7 @@ const nextRun = () => {
 };
 
 /** The pages of one index received so far. */
-export type IndexPaging = {
+type IndexPaging = {
   items: BottleHit[];
   isLastPage: boolean;
   showMore: () => void;

@@ -14,7 +14,7 @@ import { idSchema, indexReleaseSchema } from '../bottles/bottleSchemas';
 import { sessionEnded } from '../sessionActions';
 import { readIndexObject } from './indexObjects';
 
-export interface SearchState {
+interface SearchState {
   /** The opened URL that asked for a bottle. */
   deepLink?: string;
   /** The release the link asked for, looked up in the releases index. */
@@ -26,7 +26,7 @@ export interface SearchState {
   updateCounter: number;
 }
 
-export const initialSearchState: SearchState = {
+const initialSearchState: SearchState = {
   deepLinkError: null,
   isSearchFocused: false,
   updateCounter: 0,
@@ -101,8 +101,8 @@ export const searchSlice = createSlice({
   },
 });
 
-export const { setDeepLink, clearDeepLink, setIsSearchFocused, incrementUpdateCounter } =
-  searchSlice.actions;
+export const { setDeepLink, clearDeepLink, setIsSearchFocused } = searchSlice.actions;
+const { incrementUpdateCounter } = searchSlice.actions;
 
 /**
  * Empties the search client's caches at once, then raises the update counter so open result
@@ -119,24 +119,12 @@ export const forceUpdateSearch = createAsyncThunk<true>(
 
 type StateWithSearch = { search: SearchState };
 
-export const selectSearchState = (state: StateWithSearch): SearchState => state.search;
-export const selectDeepLink = createSelector(selectSearchState, (search) => search.deepLink);
-export const selectDeepLinkBottle = createSelector(
-  selectSearchState,
-  (search) => search.deepLinkBottle,
-);
-export const selectDeepLinkError = createSelector(
-  selectSearchState,
-  (search) => search.deepLinkError,
-);
-export const selectIsSearchFocused = createSelector(
-  selectSearchState,
-  (search) => search.isSearchFocused,
-);
-export const selectUpdateCounter = createSelector(
-  selectSearchState,
-  (search) => search.updateCounter,
-);
+const selectSearchState = (state: StateWithSearch): SearchState => state.search;
+const selectDeepLink = createSelector(selectSearchState, (search) => search.deepLink);
+const selectDeepLinkBottle = createSelector(selectSearchState, (search) => search.deepLinkBottle);
+const selectDeepLinkError = createSelector(selectSearchState, (search) => search.deepLinkError);
+const selectIsSearchFocused = createSelector(selectSearchState, (search) => search.isSearchFocused);
+const selectUpdateCounter = createSelector(selectSearchState, (search) => search.updateCounter);
 
 export const searchSelectors = {
   selectSearchState,

@@ -18,8 +18,6 @@ import { GridGlyph, ListGlyph } from './listGlyphs';
 import { SheetFrame, SheetScrollView } from './SheetFrame';
 import { useBottleReleasesFilters, useBottleSubmissionsFilters } from './useFilterStrings';
 
-export { SNAP_POINTS } from './SheetFrame';
-
 type WorkingCopy = SearchFilters & { layout: SearchLayout };
 
 export type FiltersBottomProps = {

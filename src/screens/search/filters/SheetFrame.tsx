@@ -17,7 +17,7 @@ import {
 import { SheetScrollGuard } from '../../../components/sheetScrollGuard';
 
 /** The sheet's two heights. */
-export const SNAP_POINTS: `${number}%`[] = ['70%', '92%'];
+const SNAP_POINTS: `${number}%`[] = ['70%', '92%'];
 
 export type SheetFrameProps = {
   isOpen: boolean;
