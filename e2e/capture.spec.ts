@@ -2,19 +2,21 @@
 // preview camera's field), the matches, assigning an unknown code, and the add form.
 import type { Page } from '@playwright/test';
 
-import { expect, fakeRecords, openPreview, snap, test, typeInto } from './support';
+import {
+  DEMO_TOKEN,
+  expect,
+  fakeRecords,
+  openPreview,
+  OTHER_TOKEN,
+  PIXEL_JPEG_BASE64,
+  snap,
+  test,
+  typeInto,
+} from './support';
 
 const API = 'https://api.orlek.test/api';
-const DEMO_TOKEN = 'preview-demo-session';
-const OTHER_TOKEN = 'preview-second-session';
 
-// The smallest JPEG a browser decodes: one white pixel.
-const PIXEL_JPEG = Buffer.from(
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////' +
-    '////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQAB' +
-    'PxA=',
-  'base64',
-);
+const PIXEL_JPEG = Buffer.from(PIXEL_JPEG_BASE64, 'base64');
 
 /** The demo user's search tab; `reset` starts the fake marketplace again from its seed. */
 const openSearch = async (page: Page, { reset = false } = {}) => {

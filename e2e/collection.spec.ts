@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import {
   callFake,
+  DEMO_TOKEN,
   expect,
   fakeRecords,
   openPreview,
@@ -14,7 +15,6 @@ import {
   typeInto,
 } from './support';
 
-const DEMO_TOKEN = 'preview-demo-session';
 const DEMO_USER_ID = 1;
 
 type BarRecord = {

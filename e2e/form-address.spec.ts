@@ -4,18 +4,18 @@ import type { Page } from '@playwright/test';
 
 import {
   callFake,
+  DEMO_TOKEN,
   expect,
   failRequests,
+  type FailureRule,
   fakeRecords,
   openPreview,
   snap,
   stackRoutes,
   test,
   typeInto,
-  type FailureRule,
 } from './support';
 
-const DEMO_TOKEN = 'preview-demo-session';
 // The demo user's own private bottle: in the bar, never linked, so every form can open over it.
 const BOTTLE = 'Hollow Creek Store Pick #7';
 

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import {
   callFake,
+  DEMO_TOKEN,
   expect,
   fakeRecords,
   openPreview,
@@ -15,7 +16,6 @@ import {
   typeInto,
 } from './support';
 
-const DEMO_TOKEN = 'preview-demo-session';
 const DEMO_USER_ID = 1;
 
 type BarRecord = { id: number; owner_id: number; bottle_release_id: number | null };

@@ -8,13 +8,14 @@ import {
   clearFailures,
   expect,
   failRequests,
+  type FailureRule,
   mailedCode,
   openPreview,
+  OTHER_TOKEN,
   snap as snapAt,
   stackRoutes,
   test,
   typeInto,
-  type FailureRule,
 } from './support';
 
 const WIDTHS = [
@@ -22,7 +23,6 @@ const WIDTHS = [
   { width: 412, height: 915 },
 ];
 
-const OTHER_TOKEN = 'preview-second-session';
 /** How long a press may wait for the control to take it: a loader lasts the 20 s time limit. */
 const TAP = 5_000;
 

@@ -4,19 +4,19 @@ import type { Page } from '@playwright/test';
 
 import {
   clearFailures,
-  expect,
   clearSeenRequests,
+  DEMO_TOKEN,
+  expect,
   failRequests,
   fakeRecords,
   openPreview,
+  OTHER_TOKEN,
   seenRequests,
   snap,
   test,
 } from './support';
 
 const API = 'https://api.orlek.test/api';
-const DEMO_TOKEN = 'preview-demo-session';
-const OTHER_TOKEN = 'preview-second-session';
 
 // Straight to the fake backend, as the app would call it.
 const call = (page: Page, method: string, path: string, token: string, body?: object) =>

@@ -6,14 +6,13 @@ import {
   callFake,
   clearFailures,
   expect,
+  type FailureRule,
   openPreview,
+  OTHER_TOKEN,
   snap,
   stackRoutes,
   test,
-  type FailureRule,
 } from './support';
-
-const OTHER_TOKEN = 'preview-second-session';
 
 const BAR_FAILED = /^We couldn't load your bar\./;
 const EMPTY_BAR = /^Ope, nothing to see here!/;

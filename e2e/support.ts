@@ -136,7 +136,17 @@ export const releaseId = async (page: Page, name: string) => {
   return release.id;
 };
 
-const FAKE_API = 'https://api.orlek.test/api';
+export const FAKE_API = 'https://api.orlek.test/api';
+
+/** The sessions of the two seeded users, as the preview's `?token=` takes them. */
+export const DEMO_TOKEN = 'preview-demo-session';
+export const OTHER_TOKEN = 'preview-second-session';
+
+/** The smallest JPEG a browser decodes, one white pixel, as base64. */
+export const PIXEL_JPEG_BASE64 =
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////' +
+  '////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQAB' +
+  'PxA=';
 
 /** Calls the fake backend straight, as the app (or another of the user's devices) would. */
 export const callFake = (

@@ -7,9 +7,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import { settleLayout } from './layout';
 import {
+  DEMO_TOKEN,
   expect,
+  FAKE_API,
   mailedCode,
   openPreview,
+  PIXEL_JPEG_BASE64,
   seenRequests,
   snap,
   stackRoutes,
@@ -40,6 +43,19 @@ const contactForm = (page: Page) =>
     .filter({ has: contactBox(page) })
     .filter({ has: page.getByRole('button', { name: 'Close' }) })
     .last();
+
+/** Waits until `target` is drawn with nothing around it still fading in. */
+const fadedIn = (target: Locator) =>
+  expect
+    .poll(() =>
+      target.evaluate((el) => {
+        for (let up: Element | null = el; up; up = up.parentElement) {
+          if (getComputedStyle(up).opacity !== '1') return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
 
 type Way = 'send' | 'cancel' | 'cross' | 'backdrop';
 const CONTACT_WAYS: Way[] = ['send', 'cancel', 'cross', 'backdrop'];
@@ -349,15 +365,7 @@ test.describe('a double tap on "Create New Account"', () => {
         await expect(prompt).toBeVisible();
 
         // Seen whole (faded in), then tapped twice on one spot, a tenth of a second apart.
-        await page.waitForFunction(() => {
-          const words = Array.from(document.querySelectorAll('div')).find((el) =>
-            /^The email .* isn't related/.test(el.textContent ?? ''),
-          );
-          for (let up: Element | null = words ?? null; up; up = up.parentElement) {
-            if (getComputedStyle(up).opacity !== '1') return false;
-          }
-          return words !== undefined;
-        });
+        await fadedIn(prompt);
         const create = text(page, 'Create New Account');
         const spot = await create.boundingBox();
         if (!spot) throw new Error('no "Create New Account" on the prompt');
@@ -379,6 +387,73 @@ test.describe('a double tap on "Create New Account"', () => {
         await context.close();
       });
     }
+  }
+});
+
+test.describe("a double tap on the photo viewer's backdrop", () => {
+  for (const { width, height, touch } of [
+    { width: 360, height: 780, touch: true },
+    { width: 412, height: 915, touch: false },
+  ]) {
+    test(`closes it and reaches nothing under it (${touch ? 'touch' : 'mouse'} at ${width})`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ viewport: { width, height }, hasTouch: touch });
+      const page = await context.newPage();
+      await openPreview(page, { demo: true, reset: true });
+      await expect(tab(page, 'Search')).toBeVisible();
+      // A bottle with a photo, as the user's other device would add it.
+      const name = `Photo Cask ${width}`;
+      const created = await page.evaluate(
+        async ({ url, token, name, bytes }) => {
+          const form = new FormData();
+          form.append('name', name);
+          form.append(
+            'image',
+            new File([Uint8Array.from(atob(bytes), (c) => c.charCodeAt(0))], 'cask.jpg', {
+              type: 'image/jpeg',
+            }),
+          );
+          const response = await fetch(url, {
+            method: 'POST',
+            headers: { authorization: `Bearer ${token}` },
+            body: form,
+          });
+          return response.status;
+        },
+        {
+          url: `${FAKE_API}/bottles/submissions`,
+          token: DEMO_TOKEN,
+          name,
+          bytes: PIXEL_JPEG_BASE64,
+        },
+      );
+      expect(created).toBe(201);
+      await typeInto(page.getByLabel('Search'), name);
+      await page.getByTestId('hit-row').filter({ hasText: name }).first().click();
+      await expect(page.getByTestId('bottle-name')).toHaveText(name);
+      const routes = await stackRoutes(page);
+      // The header's back arrow lies under the viewer's backdrop.
+      const spot = await page.getByTestId('header-back').last().boundingBox();
+      if (!spot) throw new Error('no header back on the bottle');
+      const [x, y] = [spot.x + spot.width / 2, spot.y + spot.height / 2];
+      const tap = () => (touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
+
+      for (let round = 0; round < 5; round += 1) {
+        await page.getByLabel('View photo').click();
+        await expect(page.getByTestId('photo-viewer-image')).toBeVisible();
+        await fadedIn(page.getByTestId('photo-viewer-image'));
+        await tap();
+        await page.waitForTimeout(100);
+        await tap();
+        await expect(page.getByTestId('photo-viewer-image')).toHaveCount(0);
+        expect(await stackRoutes(page)).toEqual(routes);
+      }
+      // What the viewer covered takes a real click once it has gone.
+      await page.getByTestId('header-back').last().click();
+      await expect.poll(() => stackRoutes(page)).toEqual(routes.slice(0, -1));
+      await context.close();
+    });
   }
 });
 

@@ -1,10 +1,17 @@
 // The wishlist and the profile as the demo user meets them in the preview.
 import type { Locator, Page } from '@playwright/test';
 
-import { callFake, expect, fakeRecords, openPreview, snap, test, typeInto } from './support';
-
-const DEMO_TOKEN = 'preview-demo-session';
-const OTHER_TOKEN = 'preview-second-session';
+import {
+  callFake,
+  DEMO_TOKEN,
+  expect,
+  fakeRecords,
+  openPreview,
+  OTHER_TOKEN,
+  snap,
+  test,
+  typeInto,
+} from './support';
 
 // The demo user's seeded wishlist, in the marketplace's order, and their bar.
 const DEMO_WISHES = [

@@ -1,14 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type ModalProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { OverlayModal, type OverlayModalProps } from './containers/OverlayModal';
 import { CloseIcon } from './icons';
 import { GRAY_1 } from './theme/colors';
 import { BACKDROP_COLOR } from './theme/namedColors';
@@ -18,7 +11,7 @@ export type PopupProps = {
   onClose: () => void;
   children?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
-  animationType?: ModalProps['animationType'];
+  animationType?: OverlayModalProps['animationType'];
 };
 
 /** A centred card over a dimmed screen. Only the cross and the back request ask to close. */
@@ -30,31 +23,29 @@ export function Popup({
   animationType = 'slide',
 }: PopupProps) {
   return (
-    <Modal visible={isOpen} transparent animationType={animationType} onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={[styles.card, contentStyle]}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-            style={styles.close}
-          >
-            <CloseIcon size={20} color={GRAY_1} />
-          </TouchableOpacity>
-          {children}
-        </View>
+    <OverlayModal
+      visible={isOpen}
+      animationType={animationType}
+      onRequestClose={onClose}
+      style={styles.backdrop}
+    >
+      <View style={[styles.card, contentStyle]}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <CloseIcon size={20} color={GRAY_1} />
+        </TouchableOpacity>
+        {children}
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     backgroundColor: BACKDROP_COLOR,
     alignItems: 'center',
     justifyContent: 'center',

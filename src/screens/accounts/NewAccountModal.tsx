@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '../../components';
-import { FadingModal } from '../../components/containers';
+import { OverlayModal } from '../../components/containers';
 import { ArrowIcon } from '../../components/icons';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { BACKDROP_COLOR, DM_SANS_TEXT, GRAY_1, SAND_3, TEAL_1 } from '../../components/theme';
@@ -44,7 +44,7 @@ export function NewAccountModal({ visible, email, onClose, onContinue }: NewAcco
     onContinue();
   };
   return (
-    <FadingModal
+    <OverlayModal
       visible={visible}
       onRequestClose={onClose}
       onDismiss={onDismiss}
@@ -71,7 +71,7 @@ export function NewAccountModal({ visible, email, onClose, onContinue }: NewAcco
           <Text style={styles.helpText}>I Need Help</Text>
         </TouchableOpacity>
       </View>
-    </FadingModal>
+    </OverlayModal>
   );
 }
 

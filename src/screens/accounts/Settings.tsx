@@ -30,9 +30,6 @@ export function Settings() {
   const user = useAppSelector(usersSelectors.selectUser);
   const [editUserOpen, setEditUserOpen] = useState(false);
   const [editEmailOpen, setEditEmailOpen] = useState(false);
-  // Each opening builds the e-mail tray afresh: after the contact form's sheet has covered
-  // it, the sheet it had would no longer come back up.
-  const [editEmailBuild, setEditEmailBuild] = useState(0);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const { openContact, form } = useSettingsContact();
   const closeEditUser = useCallback(() => setEditUserOpen(false), []);
@@ -67,10 +64,7 @@ export function Settings() {
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Change email"
-              onPress={() => {
-                setEditEmailBuild((build) => build + 1);
-                setEditEmailOpen(true);
-              }}
+              onPress={() => setEditEmailOpen(true)}
               style={styles.questionButton}
             >
               <QuestionIcon size={14} color={WHITE} />
@@ -97,12 +91,7 @@ export function Settings() {
         <Text style={styles.version}>{VERSION_TEXT}</Text>
       </ScrollView>
       <EditUserTray user={user} isOpen={editUserOpen} onClose={closeEditUser} />
-      <EditEmailTray
-        key={editEmailBuild}
-        isOpen={editEmailOpen}
-        onClose={closeEditEmail}
-        openContact={openContact}
-      />
+      <EditEmailTray isOpen={editEmailOpen} onClose={closeEditEmail} openContact={openContact} />
       <DeleteUserTray isOpen={deleteOpen} onClose={closeDelete} openContact={openContact} />
       {form}
     </View>

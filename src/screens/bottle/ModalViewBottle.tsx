@@ -1,5 +1,6 @@
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { OverlayModal } from '../../components/containers';
 import { CloseIcon } from '../../components/icons';
 import { BACKDROP_COLOR, BLACK, WHITE } from '../../components/theme';
 
@@ -13,44 +14,37 @@ type Props = {
 /** The bottle's photo at full size over a dimmed screen; the cross or the backdrop closes it. */
 export function ModalViewBottle({ imageURL, isVisible, ViewBottleModalVisible }: Props) {
   return (
-    <Modal
-      visible={isVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={ViewBottleModalVisible}
-    >
-      <View style={styles.screen}>
-        {/* Beside the panel, not around it: a tap on the photo itself must not close it. */}
-        <Pressable
-          style={styles.backdrop}
-          accessibilityLabel="Close photo"
-          onPress={ViewBottleModalVisible}
+    <OverlayModal visible={isVisible} onRequestClose={ViewBottleModalVisible} style={styles.screen}>
+      {/* Beside the panel, not around it: a tap on the photo itself must not close it. */}
+      <Pressable
+        style={styles.backdrop}
+        accessibilityLabel="Close photo"
+        onPress={ViewBottleModalVisible}
+      />
+      <View style={styles.panel}>
+        <Image
+          testID="photo-viewer-image"
+          source={{ uri: imageURL }}
+          style={styles.image}
+          resizeMode="contain"
         />
-        <View style={styles.panel}>
-          <Image
-            testID="photo-viewer-image"
-            source={{ uri: imageURL }}
-            style={styles.image}
-            resizeMode="contain"
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID="photo-viewer-close"
-            onPress={ViewBottleModalVisible}
-            style={styles.close}
-            hitSlop={10}
-          >
-            <CloseIcon size={40} color={BLACK} />
-          </Pressable>
-        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="photo-viewer-close"
+          onPress={ViewBottleModalVisible}
+          style={styles.close}
+          hitSlop={10}
+        >
+          <CloseIcon size={40} color={BLACK} />
+        </Pressable>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: 20 },
+  screen: { paddingHorizontal: 20 },
   backdrop: {
     position: 'absolute',
     top: 0,
