@@ -8,6 +8,7 @@ import {
   clearSeenRequests,
   expect,
   failRequests,
+  type FailureRule,
   fakeRecords,
   openPreview,
   releaseId,
@@ -16,7 +17,7 @@ import {
   stackRoutes,
   test,
   typeInto,
-  type FailureRule,
+  withoutWebShare,
 } from './support';
 
 const DEMO_USER_ID = 1;
@@ -153,12 +154,8 @@ test('with the wishlist failing, a bottle not on it opens the add sheet once the
 test('in a browser that cannot share, every share button says so in a toast and nothing else changes', async ({
   page,
 }) => {
-  // As in a browser without the Web Share API.
-  await page.addInitScript(() => {
-    const proto = Navigator.prototype as unknown as Record<string, unknown>;
-    delete proto.share;
-    delete proto.canShare;
-  });
+  // A browser without the Web Share API.
+  await withoutWebShare(page);
   const name = 'Lantern Hill High Rye';
   await openPreview(page, { demo: true, reset: true });
   await waitForTabs(page);

@@ -74,6 +74,14 @@ export const openPreview = async (page: Page, options: PreviewOptions = {}) => {
   await page.goto(query ? `/?${query}` : '/');
 };
 
+/** From the next load on, the page is a browser without the Web Share API. */
+export const withoutWebShare = (page: Page) =>
+  page.addInitScript(() => {
+    const proto = Navigator.prototype as unknown as Record<string, unknown>;
+    delete proto.share;
+    delete proto.canShare;
+  });
+
 const controls = async (page: Page) => {
   await page.waitForFunction(() => window.__vintrelPreview !== undefined);
 };

@@ -3,7 +3,7 @@
 // "Close" is reached by the keyboard and closes it.
 import type { Page } from '@playwright/test';
 
-import { expect, openPreview, snap, stackRoutes, test, typeInto } from './support';
+import { expect, openPreview, snap, stackRoutes, test, typeInto, withoutWebShare } from './support';
 
 const TOAST = '[data-testid="success-toast"], [data-testid="failure-toast"]';
 
@@ -90,11 +90,7 @@ test('a shown toast\'s "Close" is reached by Tab and closes it; then the toast i
   page,
 }) => {
   // A browser without the Web Share API: "Share" tells so in a toast.
-  await page.addInitScript(() => {
-    const proto = Navigator.prototype as unknown as Record<string, unknown>;
-    delete proto.share;
-    delete proto.canShare;
-  });
+  await withoutWebShare(page);
   // The clock stops while the keyboard looks for the toast, so it cannot time out meanwhile.
   await page.clock.install();
   await openPreview(page, { demo: true, reset: true });
