@@ -90,7 +90,12 @@ const expectNothingShifted = async (page: Page) => {
           (el.scrollLeft !== 0 && style.overflowX === 'hidden')
         );
       })
-      .map((el) => `${el.tagName} scrolled ${el.scrollLeft},${el.scrollTop}`),
+      .map((el) => `${el.tagName} scrolled ${el.scrollLeft},${el.scrollTop}`)
+      .concat(
+        window.scrollX || window.scrollY
+          ? [`the page scrolled ${window.scrollX},${window.scrollY}`]
+          : [],
+      ),
   );
   expect(shifted).toEqual([]);
 };
