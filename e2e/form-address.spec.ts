@@ -3,15 +3,16 @@
 import type { Page } from '@playwright/test';
 
 import {
+  button,
   callFake,
   DEMO_TOKEN,
   expect,
   failRequests,
   type FailureRule,
-  fakeRecords,
   openPreview,
   snap,
   stackRoutes,
+  submissionId,
   test,
   typeInto,
 } from './support';
@@ -19,17 +20,8 @@ import {
 // The demo user's own private bottle: in the bar, never linked, so every form can open over it.
 const BOTTLE = 'Hollow Creek Store Pick #7';
 
-type Submission = { id: number; name: string };
+const bottleId = (page: Page) => submissionId(page, BOTTLE);
 
-const bottleId = async (page: Page) => {
-  const found = (await fakeRecords<Submission>(page, 'submissions')).find(
-    (record) => record.name === BOTTLE,
-  );
-  if (!found) throw new Error(`no submission ${BOTTLE}`);
-  return found.id;
-};
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const bottleName = (page: Page) => page.getByTestId('bottle-name');
 
 type Tab = {

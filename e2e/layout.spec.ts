@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  button,
   clearFailures,
   expect,
   failRequests,
@@ -14,6 +15,7 @@ import {
   OTHER_TOKEN,
   snap as snapAt,
   stackRoutes,
+  tab,
   test,
   typeInto,
 } from './support';
@@ -30,8 +32,6 @@ const TAP = 5_000;
 const snap = (page: Page, name: string) =>
   snapAt(page, `${name} at ${page.viewportSize()?.width ?? 0}`);
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name }).first();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** A tray's close cross; the toast host, drawn last, holds a hidden one of its own. */
 const closeCross = (page: Page) => button(page, 'Close').first();
 

@@ -11,6 +11,7 @@ import {
   OTHER_TOKEN,
   snap,
   stackRoutes,
+  tab,
   test,
 } from './support';
 
@@ -28,7 +29,6 @@ const WISHLISTS: FailureRule = {
   mode: 'error',
 };
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name }).first();
 const collection = (page: Page) => page.getByTestId('collection-screen');
 const wishlist = (page: Page) => page.getByTestId('wishlist-screen');
 /** The figure of a Collection tile: the first line of its text. */

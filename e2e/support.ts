@@ -135,15 +135,19 @@ export const fakeRecords = async <T = Record<string, unknown>>(
   return map.map(([, record]) => record);
 };
 
-/** The fake backend's address, as the app calls it. */
-/** The id of the seeded release of that name, read from the fake's data. */
-export const releaseId = async (page: Page, name: string) => {
-  const releases = await fakeRecords<{ id: number; name: string }>(page, 'releases');
-  const release = releases.find((candidate) => candidate.name === name);
-  if (!release) throw new Error(`no release ${name}`);
-  return release.id;
+const idByName = async (page: Page, table: 'releases' | 'submissions', name: string) => {
+  const records = await fakeRecords<{ id: number; name: string }>(page, table);
+  const record = records.find((candidate) => candidate.name === name);
+  if (!record) throw new Error(`no ${table} record ${name}`);
+  return record.id;
 };
 
+/** The id of the seeded release of that name, read from the fake's data. */
+export const releaseId = (page: Page, name: string) => idByName(page, 'releases', name);
+/** The id of the seeded bottle submission of that name, read from the fake's data. */
+export const submissionId = (page: Page, name: string) => idByName(page, 'submissions', name);
+
+/** The fake backend's address, as the app calls it. */
 export const FAKE_API = 'https://api.orlek.test/api';
 
 /** The sessions of the two seeded users, as the preview's `?token=` takes them. */
@@ -155,6 +159,11 @@ export const PIXEL_JPEG_BASE64 =
   '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////' +
   '////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQAB' +
   'PxA=';
+
+/** A tab of the tab bar by its label. */
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name }).first();
+/** A button by its whole label. */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Calls the fake backend straight, as the app (or another of the user's devices) would. */
 export const callFake = (

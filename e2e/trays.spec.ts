@@ -7,8 +7,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { settleLayout } from './layout';
 import {
+  button,
   DEMO_TOKEN,
   expect,
+  type FailureRule,
   FAKE_API,
   mailedCode,
   openPreview,
@@ -16,9 +18,9 @@ import {
   seenRequests,
   snap,
   stackRoutes,
+  tab,
   test,
   typeInto,
-  type FailureRule,
 } from './support';
 
 const ROUNDS = 12;
@@ -28,8 +30,6 @@ const WIDTHS = [
 ];
 const SLOW_BACKEND: FailureRule = { service: 'rest', mode: 'slow', delayMs: 900 };
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name }).first();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
 /** The tap of a person on an empty spot near the top of the screen: a tray's backdrop. */

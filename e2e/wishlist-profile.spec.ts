@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  button,
   callFake,
   DEMO_TOKEN,
   expect,
@@ -9,6 +10,7 @@ import {
   openPreview,
   OTHER_TOKEN,
   snap,
+  tab,
   test,
   typeInto,
 } from './support';
@@ -21,9 +23,6 @@ const DEMO_WISHES = [
   'Maison Verlaine XO',
 ];
 const DEMO_BAR = ['Copper Fen Single Barrel', 'Glen Ardlow 12 Year', 'Old Harrow 6 Year Rye'];
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name }).first();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The card of a wishlist row, by its bottle's name. */
 const wishlistRow = (page: Page, name: string): Locator =>
