@@ -84,6 +84,13 @@ export class UnreadableBarcodeAnswer extends Error {
   }
 }
 
+/** The failure of such a lookup, reported. */
+const unreadable = (reason: string) => {
+  const failure = new UnreadableBarcodeAnswer(reason);
+  reportMisfit(failure.message);
+  return failure;
+};
+
 type QueryResult = { hits: unknown[]; queryID?: unknown };
 
 const hasHitList = (result: unknown): result is QueryResult =>
@@ -91,13 +98,13 @@ const hasHitList = (result: unknown): result is QueryResult =>
   result !== null &&
   Array.isArray((result as { hits?: unknown }).hits);
 
-/** One result with a hit list per query, or why the answer is not that. */
+/** One result with a hit list per query; anything else fails the lookup, reported. */
 const readResults = (results: unknown, asked: number): QueryResult[] => {
   if (!Array.isArray(results) || results.length !== asked) {
-    throw new UnreadableBarcodeAnswer(`it has no result for each of its ${asked} queries`);
+    throw unreadable(`it has no result for each of its ${asked} queries`);
   }
   const missing = results.findIndex((result) => !hasHitList(result));
-  if (missing >= 0) throw new UnreadableBarcodeAnswer(`result ${missing} has no hit list`);
+  if (missing >= 0) throw unreadable(`result ${missing} has no hit list`);
   return results as QueryResult[];
 };
 
@@ -115,13 +122,7 @@ export const searchBarcodes = async (
   const requests = buildQueries(Array.isArray(forms) ? forms : [], userId);
   if (!requests.length) return [];
   const answer = await searchUncached<BottleHit>({ requests });
-  let results: QueryResult[];
-  try {
-    results = readResults((answer as { results?: unknown } | null)?.results, requests.length);
-  } catch (failure) {
-    if (failure instanceof Error) reportMisfit(failure.message);
-    throw failure;
-  }
+  const results = readResults((answer as { results?: unknown } | null)?.results, requests.length);
   const seen = new Set<string>();
   const found: BarcodeHit[] = [];
   results.forEach((result, queryIndex) => {

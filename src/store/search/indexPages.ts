@@ -1,7 +1,6 @@
 import { skipToken } from '@reduxjs/toolkit/query/react';
 import { useCallback, useMemo, useState } from 'react';
 
-import { reportMisfit } from '../../services/http/answerShape';
 import type { BaseQueryError } from '../../services/http/errors';
 import {
   algoliaReleasesIndex,
@@ -12,7 +11,7 @@ import type { BottleHit } from '../bottles/bottleRecords';
 import { listStatusOf } from '../queryStatus';
 import { HITS_PER_PAGE, pageParams } from './pageParams';
 import { readHitList, type IndexPage } from './searchAnswers';
-import { errorStatus, errorText, searchApi } from './searchApi';
+import { errorStatus, errorText, forgetUnreadableAnswer, searchApi } from './searchApi';
 
 type IndexKind = 'releases' | 'submissions';
 
@@ -52,9 +51,7 @@ const pagesApi = searchApi.injectEndpoints({
             `search hit of ${INDEXES[index].indexName}`,
           );
           if (!read.ok) {
-            // The client keeps answers it got; a try again must ask the service anew.
-            void clearSearchCache();
-            reportMisfit(`Unreadable answer of ${INDEXES[index].indexName}: ${read.reason}`);
+            forgetUnreadableAnswer(INDEXES[index], read.reason);
             return { error: { status: undefined, data: read.reason } };
           }
           return { data: read.page };

@@ -38,6 +38,15 @@ export const errorText = (failure: unknown): string | undefined => {
   return typeof message === 'string' && message !== '' ? message : undefined;
 };
 
+/**
+ * An index answered out of shape: reported, and the client's memory of answers emptied, since
+ * it would otherwise give the same answer to a try again.
+ */
+export const forgetUnreadableAnswer = (index: IndexHandle, reason: string): void => {
+  void clearSearchCache();
+  reportMisfit(`Unreadable answer of ${index.indexName}: ${reason}`);
+};
+
 const UNREADABLE_COUNT = 'The search service sent a count the app cannot read';
 
 // Asked as the list's first page is: while the filters are the list's, one answer serves both.
@@ -46,9 +55,7 @@ const hitTotal = async (index: IndexHandle, query: string, filters: string): Pro
   const total: unknown = (answer as { nbHits?: unknown } | null)?.nbHits;
   // A total that is not sent is no total: read as 0 it would say nothing matches.
   if (typeof total === 'number' && Number.isSafeInteger(total) && total >= 0) return total;
-  // The client keeps answers it got; asking again must reach the service.
-  void clearSearchCache();
-  reportMisfit(`Unreadable answer of ${index.indexName}: nbHits is not a count`);
+  forgetUnreadableAnswer(index, 'nbHits is not a count');
   throw new Error(UNREADABLE_COUNT);
 };
 
