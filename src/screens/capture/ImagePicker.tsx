@@ -6,14 +6,12 @@ import {
 } from '@gorhom/bottom-sheet';
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { RightCaretIcon } from '../../components/icons';
-import { MODAL_STACKING } from '../../components/sheetHooks';
+import { MODAL_STACKING, useSheetAnimation } from '../../components/sheetHooks';
 import { SheetScrollGuard } from '../../components/sheetScrollGuard';
-import { ANIMATION_DURATION, ANIMATION_EASING } from '../../components/sheetTiming';
 import { Text } from '../../components/Text';
 import { GRAY_1, GRAY_4, WHITE } from '../../components/theme/colors';
 import type { ImageSource } from './imagePicking';
@@ -79,7 +77,7 @@ type Props = {
 /** The sheet in which the user picks the photo's source. */
 export function ImagePicker({ selectImage, sheetRef }: Props) {
   const insets = useSafeAreaInsets();
-  const reducedMotion = useReducedMotion();
+  const animation = useSheetAnimation();
   return (
     <BottomSheetModal
       ref={sheetRef}
@@ -87,8 +85,7 @@ export function ImagePicker({ selectImage, sheetRef }: Props) {
       snapPoints={[PICKER_HEIGHT + insets.bottom]}
       {...MODAL_STACKING}
       enableDynamicSizing={false}
-      animationConfigs={{ duration: ANIMATION_DURATION, easing: ANIMATION_EASING }}
-      animateOnMount={!reducedMotion}
+      {...animation}
       backdropComponent={ImagePickerBackdrop}
       keyboardBehavior="extend"
       keyboardBlurBehavior="none"
