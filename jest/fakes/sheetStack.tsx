@@ -430,11 +430,7 @@ export const sheetStack = {
   },
   /** Runs what the library hands to the next frame or to the UI thread, in order. */
   flushUi() {
-    while (uiQueue.length > 0) {
-      const tasks = uiQueue;
-      uiQueue = [];
-      tasks.forEach((task) => task());
-    }
+    while (uiQueue.length > 0) sheetStack.nextFrame();
   },
   /** Brings every move under way to its end. */
   finishMoves() {

@@ -180,18 +180,20 @@ describe('a tray taken away with the screen that holds it, its owner never closi
   });
 });
 
+/** One tray on its own, open or closed by its owner. */
+const loneTray = (isOpen: boolean, onClose: () => void = () => undefined) => (
+  <BottomSheetModalProvider>
+    <BottomTray isOpen={isOpen} onClose={onClose}>
+      <Text>Edit User Info</Text>
+    </BottomTray>
+  </BottomSheetModalProvider>
+);
+
 test('a closing tray still covers the screen, and its backdrop no longer closes anything', () => {
   const onClose = jest.fn();
-  const tray = (isOpen: boolean) => (
-    <BottomSheetModalProvider>
-      <BottomTray isOpen={isOpen} onClose={onClose}>
-        <Text>Why is this hidden?</Text>
-      </BottomTray>
-    </BottomSheetModalProvider>
-  );
-  const { rerender } = render(tray(true));
+  const { rerender } = render(loneTray(true, onClose));
   settle();
-  rerender(tray(false));
+  rerender(loneTray(false, onClose));
   act(() => sheetStack.flushUi());
 
   // Going down: one backdrop, clear, that does nothing.
@@ -202,22 +204,15 @@ test('a closing tray still covers the screen, and its backdrop no longer closes 
 
   act(() => sheetStack.finishMoves());
   expect(screen.queryAllByRole('button')).toHaveLength(0);
-  expect(screen.queryByText('Why is this hidden?')).toBeNull();
+  expect(screen.queryByText('Edit User Info')).toBeNull();
 });
 
 test('a tray opened again while it goes down rises as a sheet of its own', () => {
-  const tray = (isOpen: boolean) => (
-    <BottomSheetModalProvider>
-      <BottomTray isOpen={isOpen} onClose={() => undefined}>
-        <Text>Edit User Info</Text>
-      </BottomTray>
-    </BottomSheetModalProvider>
-  );
-  const { rerender } = render(tray(true));
+  const { rerender } = render(loneTray(true));
   settle();
-  rerender(tray(false));
+  rerender(loneTray(false));
   act(() => sheetStack.flushUi());
-  rerender(tray(true));
+  rerender(loneTray(true));
   settle();
   expect(screen.getAllByTestId('sheet-on-screen')).toHaveLength(1);
   expect(screen.getByText('Edit User Info')).toBeTruthy();
